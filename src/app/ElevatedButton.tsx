@@ -1,0 +1,52 @@
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { toCssColor, withOpacity } from '../visuals/color';
+import { palette } from '../visuals/palette';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** ARGB fill. */
+  backgroundColor: number;
+  /** ARGB label colour. */
+  labelColor: number;
+};
+
+/**
+ * A Material 3 elevated button: 40 high, fully rounded, 24 of horizontal padding, label 14 at
+ * weight 500 with 0.1 letter spacing, elevation 1 and a ripple in the label's colour.
+ */
+export function ElevatedButton({ label, onPress, backgroundColor, labelColor }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: toCssColor(withOpacity(labelColor, 0.1)), borderless: false }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: toCssColor(backgroundColor) },
+        // The ripple shows the press on Android; elsewhere a slight lift stands in for it.
+        Platform.OS !== 'android' && pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.label, { color: toCssColor(labelColor) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    minWidth: 64,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 1,
+    boxShadow: `0 1px 3px 1px ${toCssColor(withOpacity(palette.black, 0.15))}`,
+  },
+  pressed: { opacity: 0.92 },
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '../platform';
+import { toCssColor, withOpacity } from '../visuals/color';
+import { MaterialIcon } from '../visuals/MaterialIcon';
+import { palette } from '../visuals/palette';
+import { ElevatedButton } from './ElevatedButton';
+
+export const securityTexts = {
+  title: 'تنبيه أمني',
+  message: 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:',
+  close: 'إغلاق التطبيق',
+} as const;
+
+/** The message with the check's reason on its own line, in parentheses. */
+export function securityMessage(reason: string): string {
+  return `${securityTexts.message}\n(${reason})`;
+}
+
+/**
+ * The root for a device the integrity check refused: why the app cannot run, and a button that
+ * closes it. It has no web view, no window protection and no immersive mode, and uses the
+ * default theme rather than the main app's.
+ */
+export function SecurityErrorApp({ reason }: { reason: string }) {
+  const { systemUi } = usePlatform();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <MaterialIcon name="security" size={80} color={palette.red500} />
+        <Text style={styles.title} accessibilityRole="header">
+          {securityTexts.title}
+        </Text>
+        <Text style={styles.message}>{securityMessage(reason)}</Text>
+        <ElevatedButton
+          label={securityTexts.close}
+          onPress={() => systemUi.closeApp()}
+          backgroundColor={palette.red500}
+          labelColor={palette.white}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    direction: 'ltr',
+    backgroundColor: toCssColor(palette.black),
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },
+  title: { color: toCssColor(palette.white), fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  message: {
+    color: toCssColor(withOpacity(palette.white, 0.7)),
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

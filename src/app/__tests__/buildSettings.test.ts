@@ -1,0 +1,95 @@
+import {
+  PLACEHOLDER_SETTINGS,
+  resolveBuildSettings,
+  validateAppSignature,
+  validateHomeUrl,
+} from '../buildSettings';
+
+describe('homeUrl', () => {
+  it.each([
+    ['https://learn.brivano.com', 'development', 'https://learn.brivano.com'],
+    ['https://learn.brivano.com/', 'release', 'https://learn.brivano.com'],
+    ['HTTPS://Learn.Brivano.com', 'release', 'https://learn.brivano.com'],
+    ['http://127.0.0.1:8081', 'development', 'http://127.0.0.1:8081'],
+    ['http://localhost:19000/', 'development', 'http://localhost:19000'],
+  ] as const)('accepts %s in a %s build', (value, buildType, expected) => {
+    expect(validateHomeUrl(value, buildType)).toBe(expected);
+  });
+
+  it.each([
+    ['learn.brivano.com', 'development', 'absolute URL'],
+    ['http://learn.brivano.com', 'development', 'https scheme'],
+    ['ftp://learn.brivano.com', 'development', 'https scheme'],
+    ['http://127.0.0.1:8081', 'release', 'release build must use an https URL'],
+    ['https://learn.brivano.com/courses', 'development', 'scheme and host only'],
+    ['https://learn.brivano.com?x=1', 'development', 'scheme and host only'],
+    ['https://learn.brivano.com/#top', 'development', 'scheme and host only'],
+    ['https://user:pw@learn.brivano.com', 'development', 'user name or password'],
+    ['https://learn.brivano.com:8443', 'development', 'must not contain a port'],
+  ] as const)('refuses %s in a %s build', (value, buildType, rule) => {
+    expect(() => validateHomeUrl(value, buildType)).toThrow(
+      expect.objectContaining({
+        setting: 'homeUrl',
+        message: expect.stringMatching(new RegExp(`homeUrl.*${rule}`)),
+      }),
+    );
+  });
+});
+
+describe('appSignature', () => {
+  it('accepts exactly 23 printable ASCII characters', () => {
+    expect(validateAppSignature('A1 ~!@#$%^&*()_+{}|:<>?')).toHaveLength(23);
+  });
+
+  it.each([
+    ['22 characters', 'x'.repeat(22), '22 characters'],
+    ['24 characters', 'x'.repeat(24), '24 characters'],
+    ['a tab', `${'x'.repeat(22)}\t`, 'outside printable ASCII'],
+    ['non-ASCII letters', `${'x'.repeat(22)}é`, 'outside printable ASCII'],
+  ])('refuses %s without showing the value', (_, value, found) => {
+    let message = '';
+    try {
+      validateAppSignature(value);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain('appSignature');
+    expect(message).toContain('exactly 23 printable ASCII characters');
+    expect(message).toContain(found);
+    expect(message).not.toContain(value);
+  });
+});
+
+describe('resolveBuildSettings', () => {
+  const real = {
+    BRIVANO_HOME_URL: 'https://learn.brivano.com',
+    BRIVANO_APP_SIGNATURE: 'REAL-SIGNATURE-VALUE-01',
+  };
+
+  it('uses the placeholders in a development build without settings', () => {
+    expect(resolveBuildSettings({})).toEqual({ ...PLACEHOLDER_SETTINGS, buildType: 'development' });
+  });
+
+  it('takes both settings from the environment', () => {
+    expect(resolveBuildSettings({ ...real, BRIVANO_BUILD_TYPE: 'release' })).toEqual({
+      homeUrl: 'https://learn.brivano.com',
+      appSignature: 'REAL-SIGNATURE-VALUE-01',
+      buildType: 'release',
+    });
+  });
+
+  it.each([
+    ['homeUrl', { BRIVANO_APP_SIGNATURE: real.BRIVANO_APP_SIGNATURE }],
+    ['appSignature', { BRIVANO_HOME_URL: real.BRIVANO_HOME_URL }],
+  ])('refuses a release build with the placeholder %s', (setting, env) => {
+    expect(() => resolveBuildSettings({ ...env, BRIVANO_BUILD_TYPE: 'release' })).toThrow(
+      expect.objectContaining({ setting, message: expect.stringContaining('release build') }),
+    );
+  });
+
+  it('refuses an unknown build type', () => {
+    expect(() => resolveBuildSettings({ BRIVANO_BUILD_TYPE: 'prod' })).toThrow(
+      /BRIVANO_BUILD_TYPE/,
+    );
+  });
+});

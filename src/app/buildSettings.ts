@@ -1,0 +1,150 @@
+/**
+ * The two deployment settings that are baked into the app when it is built: the address of the
+ * platform's home page and the signature the app sends with its first request. `app.config.ts`
+ * reads them from the environment, validates them here and hands them to the app through
+ * `expo-constants`. Nothing here reads the environment by itself, so every rule is testable.
+ *
+ * The signature is a credential of the app: no message built here ever contains its value.
+ */
+
+export type BuildSettings = {
+  homeUrl: string;
+  appSignature: string;
+};
+
+export type BuildType = 'development' | 'release';
+
+/** Environment variables that override the development defaults. */
+export const SETTING_ENV = {
+  homeUrl: 'BRIVANO_HOME_URL',
+  appSignature: 'BRIVANO_APP_SIGNATURE',
+  buildType: 'BRIVANO_BUILD_TYPE',
+} as const;
+
+/**
+ * Development defaults. They are plainly placeholders (`.example` is a reserved domain) so that a
+ * build made without real settings cannot be mistaken for a release; release builds refuse them.
+ */
+export const PLACEHOLDER_SETTINGS: BuildSettings = {
+  homeUrl: 'https://brivano.example',
+  appSignature: 'DEV-PLACEHOLDER-SIG-000',
+};
+
+export const APP_SIGNATURE_LENGTH = 23;
+
+export class BuildSettingError extends Error {
+  constructor(
+    readonly setting: keyof BuildSettings | 'buildType',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Checks `homeUrl`: an https URL of scheme and host only. Development builds may also use an http
+ * URL on a loopback address (with a port), which is how the browser preview serves its demo site.
+ * Returns the URL in its canonical form, without the trailing slash.
+ */
+export function validateHomeUrl(value: string, buildType: BuildType): string {
+  const fail = (rule: string): never => {
+    throw new BuildSettingError(
+      'homeUrl',
+      `Invalid build setting homeUrl (${SETTING_ENV.homeUrl}=${JSON.stringify(value)}): ${rule}.`,
+    );
+  };
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fail('it must be an absolute URL such as https://learn.example.com');
+  }
+  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (loopbackHttp && buildType === 'release') {
+    fail('a release build must use an https URL; http on a loopback address is for development');
+  }
+  if (url.protocol !== 'https:' && !loopbackHttp) {
+    fail('it must use the https scheme');
+  }
+  if (url.username !== '' || url.password !== '') {
+    fail('it must not contain a user name or password');
+  }
+  if (url.port !== '' && !loopbackHttp) {
+    fail('it must not contain a port');
+  }
+  // `new URL` turns an empty path into "/", so check the text for anything after the host.
+  const afterHost = value.slice(value.indexOf('//') + 2).replace(/^[^/?#]*/, '');
+  if (afterHost !== '' && afterHost !== '/') {
+    fail('it must be made of scheme and host only, without a path, query or fragment');
+  }
+  if (url.hostname === '') {
+    fail('it must name a host');
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+/** Checks `appSignature`: exactly 23 printable ASCII characters (space to tilde). */
+export function validateAppSignature(value: string): string {
+  const printable = /^[\x20-\x7E]*$/.test(value);
+  if (!printable || value.length !== APP_SIGNATURE_LENGTH) {
+    const found = printable ? `${value.length} characters` : 'characters outside printable ASCII';
+    throw new BuildSettingError(
+      'appSignature',
+      `Invalid build setting appSignature (${SETTING_ENV.appSignature}): it must be exactly ` +
+        `${APP_SIGNATURE_LENGTH} printable ASCII characters; found ${found}. ` +
+        'The value itself is not shown.',
+    );
+  }
+  return value;
+}
+
+export function parseBuildType(value: string | undefined): BuildType {
+  if (value === undefined || value === '' || value === 'development') return 'development';
+  if (value === 'release') return 'release';
+  throw new BuildSettingError(
+    'buildType',
+    `Invalid build setting ${SETTING_ENV.buildType}=${JSON.stringify(value)}: ` +
+      'it must be "development" or "release".',
+  );
+}
+
+/**
+ * Reads and validates the settings from an environment. A release build must name both settings
+ * and may not use the placeholders.
+ */
+export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings & {
+  buildType: BuildType;
+} {
+  const buildType = parseBuildType(env[SETTING_ENV.buildType]);
+  const homeUrl = validateHomeUrl(
+    env[SETTING_ENV.homeUrl] || PLACEHOLDER_SETTINGS.homeUrl,
+    buildType,
+  );
+  const appSignature = validateAppSignature(
+    env[SETTING_ENV.appSignature] || PLACEHOLDER_SETTINGS.appSignature,
+  );
+  if (buildType === 'release') {
+    if (homeUrl === PLACEHOLDER_SETTINGS.homeUrl) {
+      throw new BuildSettingError(
+        'homeUrl',
+        `A release build needs the real homeUrl: set ${SETTING_ENV.homeUrl} (the placeholder ` +
+          `${PLACEHOLDER_SETTINGS.homeUrl} is for development only).`,
+      );
+    }
+    if (appSignature === PLACEHOLDER_SETTINGS.appSignature) {
+      throw new BuildSettingError(
+        'appSignature',
+        `A release build needs the real appSignature: set ${SETTING_ENV.appSignature} ` +
+          '(the placeholder is for development only).',
+      );
+    }
+  }
+  return { homeUrl, appSignature, buildType };
+}

@@ -1,0 +1,76 @@
+import type { AppPlatform } from '../platform';
+import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
+import { palette } from '../visuals/palette';
+
+/** The root that start-up chose. */
+export type StartupRoot = { kind: 'main' } | { kind: 'security'; reason: string };
+
+/** The line start-up writes when the web view's native side is missing from the build. */
+export const MISSING_WEB_VIEW_LINE =
+  'WebView platform binding could not be registered: the native module RNCWebViewModule is missing.';
+
+/**
+ * How long the device check may take. Its probes are local (files, system properties, installed
+ * packages) and answer in well under a second even on slow phones; past this the service is
+ * taken as broken and the device is refused rather than left on the splash screen.
+ */
+export const INTEGRITY_TIMEOUT_MS = 5000;
+
+export const INTEGRITY_TIMEOUT_REASON = 'Device integrity check did not answer';
+export const INTEGRITY_FAILURE_REASON = 'Device integrity check failed';
+export const PROTECTION_FAILURE_REASON = 'Screen protection could not be enabled';
+
+/** The verdict, or a refusal when the service throws or does not answer in time (fail closed). */
+async function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<IntegrityVerdict>((resolve) => {
+    timer = setTimeout(
+      () => resolve({ accepted: false, reason: INTEGRITY_TIMEOUT_REASON }),
+      INTEGRITY_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([
+      platform.integrity
+        .check()
+        .catch((): IntegrityVerdict => ({ accepted: false, reason: INTEGRITY_FAILURE_REASON })),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Start-up: the device check, then window protection, then immersive mode, then the main app.
+ *
+ * A refused device gets the security screen and nothing else runs: no protection, no immersive
+ * mode, no web view. When either protection request fails, the main app would show unprotected,
+ * so the device is refused too, with a reason that says so.
+ */
+export async function main(
+  platform: AppPlatform,
+  showRoot: (root: StartupRoot) => void,
+): Promise<void> {
+  if (!platform.webView.isBindingAvailable()) {
+    platform.console.log(MISSING_WEB_VIEW_LINE);
+  }
+
+  const verdict = await checkDevice(platform);
+  if (!verdict.accepted) {
+    showRoot({ kind: 'security', reason: verdict.reason });
+    return;
+  }
+
+  try {
+    await platform.window.blockCapture();
+    await platform.window.setOutsideCover(palette.black);
+  } catch {
+    showRoot({ kind: 'security', reason: PROTECTION_FAILURE_REASON });
+    return;
+  }
+
+  // Not awaited: the bars hide when the platform gets to it; the app does not need to know.
+  platform.systemUi.setImmersiveSticky().catch(() => {});
+  showRoot({ kind: 'main' });
+}

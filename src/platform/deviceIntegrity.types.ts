@@ -1,0 +1,7 @@
+/** The device-integrity check's answer. A refusal carries a one-line English reason. */
+export type IntegrityVerdict = { accepted: true } | { accepted: false; reason: string };
+
+export interface DeviceIntegrity {
+  /** Decides whether the app may run on this device (not rooted, not an emulator, no developer mode). */
+  check(): Promise<IntegrityVerdict>;
+}

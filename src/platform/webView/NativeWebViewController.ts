@@ -1,0 +1,162 @@
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  WebViewSource,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type {
+  JavaScriptMode,
+  LoadRequest,
+  NavigationDelegate,
+  WebViewController,
+} from './WebViewController.types';
+import { toCssColor } from '../../visuals/color';
+
+/** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
+export type WebViewConfig = {
+  javaScriptEnabled: boolean;
+  backgroundColor: string;
+  webviewDebuggingEnabled: boolean;
+  mediaPlaybackRequiresUserAction: boolean;
+  source: WebViewSource | undefined;
+};
+
+/** The commands the surface's mounted `WebView` answers. */
+export type WebViewCommands = { reload(): void; goBack(): void };
+
+/** Events that carry the history flag; every navigation and progress event does. */
+type WithHistory = { nativeEvent: { canGoBack?: boolean } };
+
+/**
+ * The controller of one react-native-webview `WebView`. Settings are collected into a snapshot
+ * that `WebViewSurface` renders; the library's events are translated into the page's navigation
+ * events; commands go to the mounted view.
+ */
+export class NativeWebViewController implements WebViewController {
+  private config: WebViewConfig = {
+    javaScriptEnabled: true,
+    backgroundColor: '#FFFFFFFF',
+    webviewDebuggingEnabled: false,
+    mediaPlaybackRequiresUserAction: true,
+    source: undefined,
+  };
+  private delegate: NavigationDelegate | undefined;
+  private view: WebViewCommands | null = null;
+  private lastCanGoBack = false;
+  private readonly listeners = new Set<() => void>();
+
+  // --- WebViewController ---------------------------------------------------------------------
+
+  async setJavaScriptMode(mode: JavaScriptMode) {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async setBackgroundColor(argb: number) {
+    this.update({ backgroundColor: toCssColor(argb) });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate) {
+    this.delegate = delegate;
+  }
+
+  async setRemoteDebuggingEnabled(enabled: boolean) {
+    this.update({ webviewDebuggingEnabled: enabled });
+  }
+
+  async setMediaPlaybackRequiresUserGesture(required: boolean) {
+    this.update({ mediaPlaybackRequiresUserAction: required });
+  }
+
+  /**
+   * The library sends `source.headers` with the first `loadUrl` only; link clicks, reloads and
+   * history moves carry none. The source object is kept as it is for the life of the view: a new
+   * one after the user has navigated would send them back to this URL.
+   */
+  async loadRequest(request: LoadRequest) {
+    this.update({
+      source: { uri: request.url, method: request.method, headers: { ...request.headers } },
+    });
+  }
+
+  /** The library has no on-demand query: this is the flag of the last event the view sent. */
+  async canGoBack() {
+    return this.lastCanGoBack;
+  }
+
+  async goBack() {
+    this.view?.goBack();
+  }
+
+  async reload() {
+    this.view?.reload();
+  }
+
+  // --- For WebViewSurface --------------------------------------------------------------------
+
+  readonly getConfig = (): WebViewConfig => this.config;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly attach = (view: WebViewCommands | null): void => {
+    this.view = view;
+  };
+
+  /**
+   * Android's "page started". The library's `onLoadStart` comes from the web view's history
+   * update, so a single-page site's `history.pushState` fires it too, with no finish after it.
+   * Only a start that is really loading (`loading` true) is a page start; otherwise the overlay
+   * would cover the site for good after an in-site route change.
+   */
+  readonly handleLoadStart = (event: WebViewNavigationEvent): void => {
+    this.noteHistory(event);
+    if (event.nativeEvent.loading) this.delegate?.onPageStarted(event.nativeEvent.url);
+  };
+
+  /** `nativeEvent.progress` is Android's 0..100 divided by 100. */
+  readonly handleLoadProgress = (event: WebViewProgressEvent): void => {
+    this.noteHistory(event);
+    this.delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
+  };
+
+  /**
+   * `onLoad` is Android's page finished, once per finished page; a failed load finishes too and
+   * its error follows. (`onLoadEnd` would fire a second time for the error.)
+   */
+  readonly handleLoad = (event: WebViewNavigationEvent): void => {
+    this.noteHistory(event);
+    this.delegate?.onPageFinished(event.nativeEvent.url);
+  };
+
+  /** Main-frame failures only; the library's own error view is suppressed. */
+  readonly handleError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    this.noteHistory(event);
+    this.delegate?.onWebResourceError({
+      description: event.nativeEvent.description,
+      isForMainFrame: true,
+    });
+  };
+
+  /** The only sub-resource failures the library reports (SSL errors of images, scripts, ...). */
+  readonly handleSubResourceError = (event: WebViewErrorEvent): void => {
+    this.delegate?.onWebResourceError({
+      description: event.nativeEvent.description,
+      isForMainFrame: false,
+    });
+  };
+
+  private noteHistory(event: WithHistory) {
+    if (typeof event.nativeEvent.canGoBack === 'boolean') {
+      this.lastCanGoBack = event.nativeEvent.canGoBack;
+    }
+  }
+
+  private update(change: Partial<WebViewConfig>) {
+    this.config = { ...this.config, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

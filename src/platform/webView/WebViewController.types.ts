@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+/** How much script the web view may run. The app only ever asks for `unrestricted`. */
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export type LoadRequest = {
+  url: string;
+  method: 'GET';
+  /** Extra headers of this one request; later navigations and reloads carry none. */
+  headers: Readonly<Record<string, string>>;
+};
+
+export type WebResourceError = {
+  description: string;
+  /** True for the main frame's own request; absent when the web view cannot tell. */
+  isForMainFrame?: boolean;
+};
+
+/** The web view's navigation events, delivered on the UI thread. */
+export type NavigationDelegate = {
+  /** Load progress of the current page, an integer from 0 to 100. */
+  onProgress(progress: number): void;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+};
+
+/**
+ * The handle through which the page drives its one web view. Every operation is a message to the
+ * web view; the page waits only where it needs an answer (`canGoBack`, `goBack`).
+ */
+export interface WebViewController {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  /** The colour (ARGB) that shows where the page has painted nothing yet. */
+  setBackgroundColor(argb: number): Promise<void>;
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  setRemoteDebuggingEnabled(enabled: boolean): Promise<void>;
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
+  loadRequest(request: LoadRequest): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/** Props of the component that shows a controller's web view. */
+export type WebViewSurfaceProps = {
+  controller: WebViewController;
+};
+
+/** What the platform offers for web views: a controller factory and the view that shows one. */
+export interface WebViewPlatform {
+  createController(): WebViewController;
+  Surface: ComponentType<WebViewSurfaceProps>;
+  /** Whether the web view's native side is present in this build (checked once at start-up). */
+  isBindingAvailable(): boolean;
+}

@@ -1,0 +1,68 @@
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { appConsole } from '../appConsole';
+import { NativeWebViewController } from './NativeWebViewController';
+import type { WebViewSurfaceProps } from './WebViewController.types';
+import { decideNavigation, handOffToSystem } from './linkHandoff';
+
+// Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
+// (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
+const ALL_ORIGINS = ['*'];
+
+// The app draws its own loading overlay and error screen over the view.
+const renderNothing = () => null as unknown as React.ReactElement;
+
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const decision = decideNavigation(request.url);
+  if (decision.action === 'load') return true;
+  void handOffToSystem(
+    decision,
+    (url) => Linking.openURL(url),
+    (url, error) => {
+      appConsole.log(`Could not open link ${url}: ${String(error)}`);
+    },
+  );
+  return false;
+}
+
+/**
+ * Shows the web view of a controller made by `createController`. It renders once when it mounts;
+ * later it re-renders only when the controller's settings change, never with the page's state.
+ */
+function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
+  if (!(controller instanceof NativeWebViewController)) {
+    throw new Error('WebViewSurface needs a controller made by this platform');
+  }
+  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+  const background = useMemo(
+    () => StyleSheet.create({ fill: { flex: 1, backgroundColor: config.backgroundColor } }).fill,
+    [config.backgroundColor],
+  );
+  const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
+
+  return (
+    <WebView
+      ref={attach}
+      source={config.source}
+      style={background}
+      containerStyle={background}
+      javaScriptEnabled={config.javaScriptEnabled}
+      webviewDebuggingEnabled={config.webviewDebuggingEnabled}
+      mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      onLoadStart={controller.handleLoadStart}
+      onLoadProgress={controller.handleLoadProgress}
+      onLoad={controller.handleLoad}
+      onError={controller.handleError}
+      onLoadSubResourceError={controller.handleSubResourceError}
+      renderLoading={renderNothing}
+      renderError={renderNothing}
+    />
+  );
+}
+
+export const WebViewSurface = memo(WebViewSurfaceImpl);
