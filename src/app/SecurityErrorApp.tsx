@@ -25,8 +25,8 @@ export function securityMessage(reason: string): string {
 export function SecurityErrorApp({ reason }: { reason: string }) {
   const { systemUi } = usePlatform();
   return (
-    <View style={styles.screen}>
-      <View style={styles.column}>
+    <View style={styles.screen} testID="security-screen">
+      <View style={styles.column} testID="security-column">
         <MaterialIcon name="security" size={80} color={palette.red500} />
         <Text style={styles.title} accessibilityRole="header">
           {securityTexts.title}
