@@ -1,0 +1,207 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { NativeWebViewController } from '../NativeWebViewController';
+import type { NavigationDelegate } from '../WebViewController.types';
+import { WebViewSurface } from '../WebViewSurface';
+
+type HostEvent = {
+  nativeEvent: Record<string, unknown>;
+  persist(): void;
+  isDefaultPrevented(): boolean;
+  preventDefault: jest.Mock;
+};
+
+function hostEvent(nativeEvent: Record<string, unknown>): HostEvent {
+  return {
+    nativeEvent,
+    persist() {},
+    isDefaultPrevented() {
+      return this.preventDefault.mock.calls.length > 0;
+    },
+    preventDefault: jest.fn(),
+  };
+}
+
+const HOME = 'https://learn.brivano.test';
+const nav = (url: string, loading: boolean, canGoBack = false) => ({
+  url,
+  loading,
+  canGoBack,
+  canGoForward: false,
+  title: '',
+  lockIdentifier: 0,
+});
+
+function setUp() {
+  const controller = new NativeWebViewController();
+  const delegate: jest.Mocked<NavigationDelegate> = {
+    onProgress: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onWebResourceError: jest.fn(),
+  };
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.setBackgroundColor(0xff0b0e1a);
+  void controller.setNavigationDelegate(delegate);
+  void controller.setRemoteDebuggingEnabled(false);
+  void controller.setMediaPlaybackRequiresUserGesture(false);
+  void controller.loadRequest({ url: HOME, method: 'GET', headers: { 'X-App-Signature': 'sig' } });
+  const view = render(<WebViewSurface controller={controller} />, {
+    createNodeMock: () => ({}),
+  });
+  const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const fire = (prop: string, nativeEvent: Record<string, unknown>) => {
+    const event = hostEvent(nativeEvent);
+    act(() => host().props[prop](event));
+    return event;
+  };
+  return { controller, delegate, view, host, fire };
+}
+
+describe('WebViewSurface on react-native-webview', () => {
+  it('mounts the native view with the app settings and the signed first request', () => {
+    const { host } = setUp();
+    const props = host().props;
+    expect(props.source).toEqual({
+      uri: HOME,
+      method: 'GET',
+      headers: { 'X-App-Signature': 'sig' },
+    });
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.webviewDebuggingEnabled).toBe(false);
+    expect(props.mediaPlaybackRequiresUserAction).toBe(false);
+    // The page's colour shows until the site paints, on the view and on its container.
+    expect(props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#0B0E1AFF' })]),
+    );
+  });
+
+  it('turns a page load, in the order Android sends it, into the page events', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingProgress', { ...nav(HOME, true), progress: 0.1 });
+    fire('onLoadingProgress', { ...nav(HOME, true), progress: 1 });
+    fire('onLoadingFinish', nav(HOME, false));
+
+    expect(delegate.onPageStarted).toHaveBeenCalledWith(HOME);
+    expect(delegate.onProgress.mock.calls).toEqual([[10], [100]]);
+    expect(delegate.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(delegate.onWebResourceError).not.toHaveBeenCalled();
+  });
+
+  it('does not take a history.pushState for a page start', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingFinish', nav(HOME, false));
+    fire('onLoadingStart', nav(`${HOME}/courses`, false, true));
+    expect(delegate.onPageStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed main-frame load once, and keeps the library from drawing its error view', () => {
+    const { delegate, fire, view } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingFinish', nav(HOME, false));
+    const error = fire('onLoadingError', {
+      ...nav(HOME, false),
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(delegate.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+      isForMainFrame: true,
+    });
+    expect(view.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('reports a sub-resource failure as not the main frame', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingSubResourceError', { ...nav(HOME, false), code: -11, description: 'ssl' });
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'ssl',
+      isForMainFrame: false,
+    });
+  });
+
+  it('answers canGoBack with the flag of the last event', async () => {
+    const { controller, fire } = setUp();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    fire('onLoadingStart', nav(`${HOME}/a`, true, true));
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    fire('onLoadingProgress', { ...nav(HOME, true, false), progress: 0.5 });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  it('keeps the native source object across re-renders', () => {
+    const { controller, host, view, fire } = setUp();
+    const source = host().props.source;
+    fire('onLoadingStart', nav(HOME, true));
+    view.rerender(<WebViewSurface controller={controller} />);
+    // A settings change re-renders the surface, and still the source stays the same object.
+    act(() => void controller.setBackgroundColor(0xff000000));
+    expect(host().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000FF' })]),
+    );
+    expect(host().props.source).toBe(source);
+  });
+
+  it('sends reload and goBack as the library commands', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const { controller } = setUp();
+    await act(() => controller.reload());
+    await act(() => controller.goBack());
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('links the web view cannot open', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const answer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    beforeEach(() => {
+      openURL.mockReset().mockResolvedValue(true);
+      answer.mockClear();
+    });
+
+    it.each([
+      ['https://learn.brivano.test/courses', true],
+      ['http://learn.brivano.test/', true],
+      ['about:blank', true],
+      ['data:text/html,hi', true],
+      ['blob:https://learn.brivano.test/1234', true],
+      ['tel:+966500000000', false],
+      ['mailto:help@brivano.test', false],
+      ['whatsapp://send?text=hi', false],
+    ])('%s stays in the web view: %s', async (url, stays) => {
+      const { fire } = setUp();
+      fire('onShouldStartLoadWithRequest', { ...nav(url, true), lockIdentifier: 7 });
+      await act(async () => {});
+      expect(answer).toHaveBeenCalledWith(stays, 7);
+      expect(openURL.mock.calls).toEqual(stays ? [] : [[url]]);
+    });
+
+    it('opens an intent link as its app link, falling back to its web address', async () => {
+      openURL.mockRejectedValueOnce(new Error('no app'));
+      const { fire } = setUp();
+      fire('onShouldStartLoadWithRequest', {
+        ...nav(
+          'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
+            'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end',
+          true,
+        ),
+        lockIdentifier: 8,
+      });
+      await act(async () => {});
+      expect(answer).toHaveBeenCalledWith(false, 8);
+      expect(openURL.mock.calls).toEqual([
+        ['whatsapp://send?text=hi'],
+        ['https://wa.example/send'],
+      ]);
+    });
+  });
+});
