@@ -1,5 +1,216 @@
-import { View } from 'react-native';
+import { memo, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function WebViewPage() {
-  return <View style={{ flex: 1 }} />;
+import { usePlatform, type AppPlatform } from '../platform';
+import type {
+  WebResourceError,
+  WebViewController,
+  WebViewPlatform,
+} from '../platform/webView/WebViewController.types';
+import { toCssColor } from '../visuals/color';
+import { palette } from '../visuals/palette';
+import { InternetErrorScreen } from './InternetErrorScreen';
+import { LoadingOverlay } from './LoadingOverlay';
+import { initialPageFields, pageReducer, type PageEvent } from './pageState';
+
+export const SIGNATURE_HEADER = 'X-App-Signature';
+export const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
+/** How long the overlay stays after a page has finished. */
+export const FINISH_DELAY_MS = 800;
+/** A renderer that dies twice within this time is not brought back without the user. */
+export const RENDERER_DEATH_WINDOW_MS = 60_000;
+export const RENDERER_GONE_LINE = 'WebView renderer gone — mounting a fresh web view.';
+export const RENDERER_GAVE_UP_LINE =
+  'WebView renderer gone twice within a minute — showing the connection error screen.';
+
+/** The console line for a failed request; a description that is not text is left empty. */
+export function webViewErrorLine(error: WebResourceError): string {
+  const description = typeof error.description === 'string' ? error.description : '';
+  return `WebView error: ${description}`;
 }
+
+/**
+ * Everything the page does besides drawing: it owns the one web view controller, turns the web
+ * view's events into page events, runs the page-finished timers, and answers back presses and
+ * lifecycle changes. It lives as long as the page.
+ */
+class _WebViewPageState {
+  readonly _controller: WebViewController;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private shown = true;
+  /** When the renderer died lately, and whether the current view is dead. */
+  private rendererDeaths: number[] = [];
+  private viewIsDead = false;
+
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly update: (event: PageEvent) => void,
+  ) {
+    this._controller = this._initWebView();
+  }
+
+  /**
+   * Sets the web view up and sends the first request, the only one that carries the signature
+   * header. Nothing here waits for the web view, so the requests reach it in this order.
+   */
+  private _initWebView(): WebViewController {
+    const ignore = () => {};
+    const controller = this.platform.webView.createController();
+    controller.setJavaScriptMode('unrestricted').catch(ignore);
+    controller.setBackgroundColor(palette.pageBackground).catch(ignore);
+    controller
+      .setNavigationDelegate({
+        onProgress: (value) => this.apply({ type: 'progress', value }),
+        onPageStarted: () => this.apply({ type: 'pageStarted' }),
+        onPageFinished: () => this.startFinishTimer(),
+        onWebResourceError: (error) => this.onWebResourceError(error),
+        onRendererGone: () => this.onRendererGone(),
+      })
+      .catch(ignore);
+    controller.setRemoteDebuggingEnabled(false).catch(ignore);
+    controller.setMediaPlaybackRequiresUserGesture(false).catch(ignore);
+    this.loadHome(controller);
+    return controller;
+  }
+
+  private loadHome(controller: WebViewController) {
+    const { homeUrl, appSignature } = this.platform.settings;
+    controller
+      .loadRequest({ url: homeUrl, method: 'GET', headers: { [SIGNATURE_HEADER]: appSignature } })
+      .catch(() => {});
+  }
+
+  /** The error screen's retry: back to the overlay at 0 %, and the web view loads its page again. */
+  readonly _retry = (): void => {
+    this.apply({ type: 'retry' });
+    if (this.viewIsDead) {
+      this.rendererDeaths = [];
+      this.replaceWebView();
+    } else {
+      this._controller.reload().catch(() => {});
+    }
+  };
+
+  /** Subscribes to the platform while the page is shown; returns the matching unsubscribe. */
+  attach(): () => void {
+    this.shown = true;
+    const { systemUi } = this.platform;
+    const stopLifecycle = systemUi.onLifecycleChange((state) => {
+      if (state !== 'resumed') return;
+      systemUi.setImmersiveSticky().catch(() => {});
+      this.platform.console.log(RESUMED_LINE);
+    });
+    const stopBack = systemUi.onBackPress(() => void this.goBackOrClose());
+    return () => {
+      this.shown = false;
+      stopLifecycle();
+      stopBack();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    };
+  }
+
+  private apply(event: PageEvent) {
+    if (this.shown) this.update(event);
+  }
+
+  /**
+   * Each finished page gets its own timer; a page that starts in the meantime does not stop it,
+   * so a quick second page loses its overlay when the first timer fires.
+   */
+  private startFinishTimer() {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.apply({ type: 'finishTimerFired' });
+    }, FINISH_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private onWebResourceError(error: WebResourceError) {
+    if (!this.shown) return;
+    this.platform.console.log(webViewErrorLine(error));
+    // A missing flag counts as a sub-resource failure: only logged.
+    if (error.isForMainFrame === true) this.apply({ type: 'mainFrameError' });
+  }
+
+  /**
+   * A dead renderer leaves its view blank for good, so the page mounts a fresh web view and
+   * loads the home page as the first load did (the fresh view's first request carries the
+   * signature header again). A renderer that dies again within a minute is left dead behind
+   * the connection error screen, so a crash loop cannot spin faster than the user can see;
+   * retry then starts afresh.
+   */
+  private onRendererGone() {
+    if (!this.shown) return;
+    const now = Date.now();
+    this.rendererDeaths = this.rendererDeaths.filter((t) => now - t < RENDERER_DEATH_WINDOW_MS);
+    this.rendererDeaths.push(now);
+    if (this.rendererDeaths.length >= 2) {
+      this.viewIsDead = true;
+      this.platform.console.log(RENDERER_GAVE_UP_LINE);
+      this.apply({ type: 'mainFrameError' });
+      return;
+    }
+    this.platform.console.log(RENDERER_GONE_LINE);
+    this.replaceWebView();
+  }
+
+  private replaceWebView() {
+    this.viewIsDead = false;
+    this.apply({ type: 'webViewReplaced' });
+    this.loadHome(this._controller);
+  }
+
+  /** The system back action walks the site's history, and closes the app at its start. */
+  private async goBackOrClose() {
+    try {
+      if (await this._controller.canGoBack()) {
+        await this._controller.goBack();
+      } else {
+        this.platform.systemUi.closeApp();
+      }
+    } catch {
+      // A web view that cannot answer leaves the app where it is.
+    }
+  }
+}
+
+/** The web view layer renders once; page state changes never reach it. */
+const WebViewLayer = memo(function WebViewLayer({
+  Surface,
+  controller,
+}: {
+  Surface: WebViewPlatform['Surface'];
+  controller: WebViewController;
+}) {
+  return <Surface controller={controller} />;
+});
+
+/**
+ * The app's only page: the site in a full-screen web view, the loading overlay while a page
+ * loads, and the connection error screen on top after the main page failed.
+ */
+export function WebViewPage() {
+  const platform = usePlatform();
+  const [fields, update] = useReducer(pageReducer, initialPageFields);
+  // Created once, in the first render, so the first commit that mounts the web view already
+  // carries the first request.
+  const [pageState] = useState(() => new _WebViewPageState(platform, update));
+  useEffect(() => pageState.attach(), [pageState]);
+
+  return (
+    <View style={styles.page} testID="web-view-page">
+      <WebViewLayer
+        key={fields.webViewGeneration}
+        Surface={platform.webView.Surface}
+        controller={pageState._controller}
+      />
+      {fields._isLoading && <LoadingOverlay progress={fields._progress} />}
+      {fields._hasError && <InternetErrorScreen onRetry={pageState._retry} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCssColor(palette.pageBackground) },
+});

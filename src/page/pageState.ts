@@ -11,12 +11,15 @@ export type PageFields = {
   _isLoading: boolean;
   /** The connection error screen is shown. */
   _hasError: boolean;
+  /** Counts the web views mounted so far; a new value mounts a fresh one (its React key). */
+  webViewGeneration: number;
 };
 
 export const initialPageFields: PageFields = {
   _progress: 0,
   _isLoading: true,
   _hasError: false,
+  webViewGeneration: 0,
 };
 
 export type PageEvent =
@@ -27,7 +30,9 @@ export type PageEvent =
   | { type: 'finishTimerFired' }
   /** The main frame's own request failed. */
   | { type: 'mainFrameError' }
-  | { type: 'retry' };
+  | { type: 'retry' }
+  /** The web view is replaced by a fresh one, which loads the home page from the start. */
+  | { type: 'webViewReplaced' };
 
 /**
  * Progress 0..100 as a fraction 0..1. Anything the web view should never send (below 0, above 100,
@@ -58,5 +63,12 @@ export function pageReducer(fields: PageFields, event: PageEvent): PageFields {
       return change(fields, { _hasError: true, _isLoading: false });
     case 'retry':
       return change(fields, { _hasError: false, _isLoading: true, _progress: 0 });
+    case 'webViewReplaced':
+      return {
+        ...fields,
+        _isLoading: true,
+        _progress: 0,
+        webViewGeneration: fields.webViewGeneration + 1,
+      };
   }
 }

@@ -13,11 +13,12 @@ const mainFrameError: PageEvent = { type: 'mainFrameError' };
 const retry: PageEvent = { type: 'retry' };
 
 const run = (events: PageEvent[]) => events.reduce(pageReducer, initialPageFields);
-const fields = (_progress: number, _isLoading: boolean, _hasError: boolean): PageFields => ({
-  _progress,
-  _isLoading,
-  _hasError,
-});
+const fields = (
+  _progress: number,
+  _isLoading: boolean,
+  _hasError: boolean,
+  webViewGeneration = 0,
+): PageFields => ({ _progress, _isLoading, _hasError, webViewGeneration });
 
 describe('page state', () => {
   it.each<[string, PageEvent[], PageFields]>([
@@ -68,6 +69,11 @@ describe('page state', () => {
       'shows the error again when the reload after retry fails',
       [mainFrameError, retry, started, mainFrameError],
       fields(0, false, true),
+    ],
+    [
+      'mounts a fresh web view behind the overlay at 0 %',
+      [progress(80), { type: 'webViewReplaced' }],
+      fields(0, true, false, 1),
     ],
   ])('%s', (_, events, expected) => {
     expect(run(events)).toEqual(expected);

@@ -5,7 +5,7 @@
  *
  * Production code never imports this module.
  */
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { AppPlatform } from '../AppPlatform';
@@ -118,9 +118,11 @@ export class FakeWebViewController implements WebViewController {
   /** Sends the web view's events to the installed delegate, as the platform would. */
   readonly emit = {
     progress: (value: number) => this.requireDelegate().onProgress(value),
-    pageStarted: (url = FAKE_SETTINGS.homeUrl) => this.requireDelegate().onPageStarted(url),
-    pageFinished: (url = FAKE_SETTINGS.homeUrl) => this.requireDelegate().onPageFinished(url),
+    pageStarted: (url: string = FAKE_SETTINGS.homeUrl) => this.requireDelegate().onPageStarted(url),
+    pageFinished: (url: string = FAKE_SETTINGS.homeUrl) =>
+      this.requireDelegate().onPageFinished(url),
     resourceError: (error: WebResourceError) => this.requireDelegate().onWebResourceError(error),
+    rendererGone: () => this.requireDelegate().onRendererGone?.(),
   };
 
   private requireDelegate(): NavigationDelegate {
@@ -143,6 +145,8 @@ export type FakePlatform = {
   controller(): FakeWebViewController;
   /** How many times the surface has rendered, per controller index. */
   surfaceRenders: number[];
+  /** How many surfaces have been mounted, per controller index. */
+  surfaceMounts: number[];
   emitLifecycle(state: LifecycleState): void;
   pressBack(): void;
   /** How many lifecycle and back subscriptions are live. */
@@ -154,6 +158,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const consoleLines: string[] = [];
   const controllers: FakeWebViewController[] = [];
   const surfaceRenders: number[] = [];
+  const surfaceMounts: number[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
   const verdict = options.verdict ?? { accepted: true };
@@ -161,6 +166,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const Surface: ComponentType<WebViewSurfaceProps> = ({ controller }) => {
     const index = (controller as FakeWebViewController).index;
     surfaceRenders[index] = (surfaceRenders[index] ?? 0) + 1;
+    useEffect(() => {
+      surfaceMounts[index] = (surfaceMounts[index] ?? 0) + 1;
+    }, [index]);
     return createElement(View, { testID: 'web-view', style: { flex: 1 } });
   };
 
@@ -213,6 +221,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return controllers[0]!;
     },
     surfaceRenders,
+    surfaceMounts,
     emitLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
     pressBack: () => backHandlers.forEach((handler) => handler()),
     liveSubscriptions: () => ({ lifecycle: lifecycleListeners.size, back: backHandlers.size }),

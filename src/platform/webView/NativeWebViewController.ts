@@ -149,6 +149,11 @@ export class NativeWebViewController implements WebViewController {
     });
   };
 
+  readonly handleRenderProcessGone = (): void => {
+    this.lastCanGoBack = false;
+    this.delegate?.onRendererGone?.();
+  };
+
   private noteHistory(event: WithHistory) {
     if (typeof event.nativeEvent.canGoBack === 'boolean') {
       this.lastCanGoBack = event.nativeEvent.canGoBack;

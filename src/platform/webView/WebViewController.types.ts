@@ -23,6 +23,11 @@ export type NavigationDelegate = {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
+  /**
+   * The web view's renderer process died (Android may kill it under memory pressure). The view
+   * that showed it stays blank for good: the page must mount a fresh one.
+   */
+  onRendererGone?(): void;
 };
 
 /**

@@ -59,6 +59,7 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       onLoad={controller.handleLoad}
       onError={controller.handleError}
       onLoadSubResourceError={controller.handleSubResourceError}
+      onRenderProcessGone={controller.handleRenderProcessGone}
       renderLoading={renderNothing}
       renderError={renderNothing}
     />

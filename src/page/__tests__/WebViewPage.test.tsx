@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PlatformProvider } from '../../platform';
+import { createFakePlatform, FAKE_SETTINGS } from '../../platform/testing/FakePlatform';
+import { FINISH_DELAY_MS, RESUMED_LINE, WebViewPage } from '../WebViewPage';
+
+function renderPage(options: { instant?: boolean } = { instant: true }) {
+  const fake = createFakePlatform(options);
+  const view = render(
+    <PlatformProvider platform={fake.platform}>
+      <WebViewPage />
+    </PlatformProvider>,
+  );
+  const web = fake.controller();
+  const emit = {
+    progress: (value: number) => act(() => web.emit.progress(value)),
+    started: (url?: string) => act(() => web.emit.pageStarted(url)),
+    finished: (url?: string) => act(() => web.emit.pageFinished(url)),
+    mainFrameError: (description = 'net::ERR_NAME_NOT_RESOLVED') =>
+      act(() => web.emit.resourceError({ description, isForMainFrame: true })),
+  };
+  return { fake, view, web, emit };
+}
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+const errorScreen = () => screen.queryByTestId('internet-error-screen');
+const status = () => screen.getByTestId('loading-status');
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('WebViewPage', () => {
+  it('shows the overlay at 0 % over the web view before the web view reports anything', () => {
+    renderPage();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(overlay()).toBeTruthy();
+    expect(status()).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
+    expect(errorScreen()).toBeNull();
+  });
+
+  it('sets up the web view in order and signs only the first request', async () => {
+    const { fake, emit } = renderPage();
+    const setup = fake.calls.map(({ name, args }) => [name, ...args]);
+    expect(setup).toEqual([
+      ['webView.create'],
+      ['webView.setJavaScriptMode', 'unrestricted'],
+      ['webView.setBackgroundColor', 0xff0b0e1a],
+      ['webView.setNavigationDelegate', expect.any(Object)],
+      ['webView.setRemoteDebuggingEnabled', false],
+      ['webView.setMediaPlaybackRequiresUserGesture', false],
+      [
+        'webView.loadRequest',
+        {
+          url: FAKE_SETTINGS.homeUrl,
+          method: 'GET',
+          headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
+        },
+      ],
+    ]);
+
+    emit.mainFrameError();
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    expect(fake.callNames().filter((name) => name === 'webView.loadRequest')).toHaveLength(1);
+    expect(fake.callNames().at(-1)).toBe('webView.reload');
+  });
+
+  it('follows progress and keeps the overlay until 800 ms after the page finished', () => {
+    const { emit } = renderPage();
+    emit.started();
+    emit.progress(42);
+    expect(status()).toHaveTextContent('جارِ تحميل بريفانو (42%)...');
+    emit.progress(100);
+    expect(status()).toHaveTextContent('جاهز للانطلاق!');
+
+    emit.finished();
+    elapse(FINISH_DELAY_MS - 1);
+    expect(overlay()).toBeTruthy();
+    elapse(1);
+    expect(overlay()).toBeNull();
+
+    // A link inside the site brings the overlay back at 0 %.
+    emit.started(`${FAKE_SETTINGS.homeUrl}/courses`);
+    expect(status()).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
+  });
+
+  it('lets the earlier timer hide a page that started within 800 ms of the last finish', () => {
+    const { emit } = renderPage();
+    emit.started();
+    emit.finished();
+    elapse(500);
+    emit.started(`${FAKE_SETTINGS.homeUrl}/next`);
+    elapse(300);
+    expect(overlay()).toBeNull();
+    emit.started(`${FAKE_SETTINGS.homeUrl}/after`);
+    expect(overlay()).toBeTruthy();
+  });
+
+  it('stops its timers and subscriptions when the page leaves', () => {
+    const { fake, view, emit } = renderPage();
+    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 1, back: 1 });
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    emit.finished();
+    const finishTimer = setTimer.mock.results[
+      setTimer.mock.calls.findIndex(([, delay]) => delay === FINISH_DELAY_MS)
+    ]!.value as unknown;
+
+    view.unmount();
+    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 0, back: 0 });
+    expect(clearTimer).toHaveBeenCalledWith(finishTimer);
+  });
+
+  describe('resource errors', () => {
+    it('logs every failure and shows the error screen only for the main frame', () => {
+      const { fake, web } = renderPage();
+      act(() => web.emit.resourceError({ description: 'image failed', isForMainFrame: false }));
+      act(() => web.emit.resourceError({ description: 'no flag' }));
+      expect(errorScreen()).toBeNull();
+      expect(overlay()).toBeTruthy();
+
+      act(() => web.emit.resourceError({ description: 'offline', isForMainFrame: true }));
+      expect(errorScreen()).toBeTruthy();
+      expect(overlay()).toBeNull();
+      expect(fake.consoleLines).toEqual([
+        'WebView error: image failed',
+        'WebView error: no flag',
+        'WebView error: offline',
+      ]);
+    });
+
+    it.each([undefined, null, 42, { message: 'x' }])(
+      'logs an empty description for %p',
+      (description) => {
+        const { fake, web } = renderPage();
+        act(() => web.emit.resourceError({ description: description as never }));
+        expect(fake.consoleLines).toEqual(['WebView error: ']);
+      },
+    );
+
+    it('keeps the error screen when the failed load also reports finished', () => {
+      const { emit } = renderPage();
+      emit.started();
+      emit.finished();
+      emit.mainFrameError();
+      elapse(FINISH_DELAY_MS);
+      expect(errorScreen()).toBeTruthy();
+      expect(overlay()).toBeNull();
+    });
+  });
+
+  describe('retry', () => {
+    it('hides the error screen at once, shows the overlay at 0 % and reloads', async () => {
+      const { fake, emit } = renderPage();
+      emit.progress(60);
+      emit.mainFrameError();
+
+      fireEvent.press(screen.getByTestId('retry-button'));
+      expect(errorScreen()).toBeNull();
+      expect(status()).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
+      expect(fake.callNames().at(-1)).toBe('webView.reload');
+
+      // Still offline: the reload fails and the error screen comes back.
+      emit.started();
+      emit.finished();
+      emit.mainFrameError();
+      expect(errorScreen()).toBeTruthy();
+
+      // Each tap is one retry.
+      fireEvent.press(screen.getByTestId('retry-button'));
+      emit.mainFrameError();
+      fireEvent.press(screen.getByTestId('retry-button'));
+      await settle();
+      expect(fake.callNames().filter((name) => name === 'webView.reload')).toHaveLength(3);
+    });
+
+    it('shows the error screen over the overlay when a page starts behind it', () => {
+      const { emit } = renderPage();
+      emit.mainFrameError();
+      emit.started();
+      expect(overlay()).toBeTruthy();
+      expect(errorScreen()).toBeTruthy();
+      // Later siblings draw on top: the error screen comes after the overlay.
+      const layers = screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          ['loading-overlay', 'internet-error-screen'].includes(node.props.testID),
+      );
+      expect(layers.map((node) => node.props.testID)).toEqual([
+        'loading-overlay',
+        'internet-error-screen',
+      ]);
+    });
+  });
+
+  describe('back', () => {
+    it('goes back while there is history and closes the app at the first page', async () => {
+      const { fake, web } = renderPage();
+      web.history = 1;
+      act(() => fake.pressBack());
+      await settle();
+      expect(fake.callNames().slice(-2)).toEqual(['webView.canGoBack', 'webView.goBack']);
+
+      act(() => fake.pressBack());
+      await settle();
+      expect(fake.callNames().slice(-2)).toEqual(['webView.canGoBack', 'systemUi.closeApp']);
+    });
+
+    it('waits for the answer before acting on it', async () => {
+      const { fake } = renderPage({ instant: false });
+      act(() => fake.pressBack());
+      await settle();
+      expect(fake.callNames().at(-1)).toBe('webView.canGoBack');
+      fake.pending('webView.canGoBack').answer(true);
+      await settle();
+      expect(fake.callNames().at(-1)).toBe('webView.goBack');
+    });
+
+    it('still moves the history while the error screen shows, and the screen stays', async () => {
+      const { fake, web, emit } = renderPage();
+      emit.mainFrameError();
+      web.history = 2;
+      act(() => fake.pressBack());
+      await settle();
+      emit.started();
+      emit.finished();
+      elapse(FINISH_DELAY_MS);
+      expect(fake.callNames()).toContain('webView.goBack');
+      expect(errorScreen()).toBeTruthy();
+    });
+  });
+
+  describe('lifecycle', () => {
+    it('re-applies immersive mode on resume without reloading or changing the screen', () => {
+      const { fake } = renderPage();
+      const before = fake.callNames().length;
+      act(() => fake.emitLifecycle('paused'));
+      act(() => fake.emitLifecycle('inactive'));
+      expect(fake.callNames()).toHaveLength(before);
+
+      act(() => fake.emitLifecycle('resumed'));
+      expect(fake.callNames().slice(before)).toEqual(['systemUi.setImmersiveSticky']);
+      expect(fake.consoleLines).toEqual([RESUMED_LINE]);
+      expect(overlay()).toBeTruthy();
+    });
+  });
+});
