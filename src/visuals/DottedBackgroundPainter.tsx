@@ -1,0 +1,67 @@
+import { memo, useCallback, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
+
+import { toCssColor, withOpacity } from './color';
+import { DOT_RADIUS, DOT_SPACING, dotExtent } from './dotGrid';
+import { palette } from './palette';
+
+const dotFill = toCssColor(withOpacity(palette.dotColor, 0.5));
+const halfSpacing = DOT_SPACING / 2;
+
+/**
+ * The faint grid of dots of `dotCentres`, filling its parent behind the parent's content and
+ * letting touches through. It is one rectangle filled with a repeated one-dot pattern (a tile of
+ * one spacing with its dot in the middle, shifted so the dots sit on multiples of the spacing),
+ * so a large screen costs no more than a small one. The rectangle stops where the last dots end
+ * (`dotExtent`), so no part of a dot shows on the right or bottom edge.
+ */
+function DottedBackground() {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = useCallback(({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    setSize((old) =>
+      old.width === layout.width && old.height === layout.height
+        ? old
+        : { width: layout.width, height: layout.height },
+    );
+  }, []);
+  // Pattern ids are document-wide in the browser and two backdrops can be shown at once.
+  const patternId = `dots${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="dotted-background">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <Pattern
+            id={patternId}
+            patternUnits="userSpaceOnUse"
+            x={-halfSpacing}
+            y={-halfSpacing}
+            width={DOT_SPACING}
+            height={DOT_SPACING}
+          >
+            <Circle cx={halfSpacing} cy={halfSpacing} r={DOT_RADIUS} fill={dotFill} />
+          </Pattern>
+        </Defs>
+        <Rect
+          x={0}
+          y={0}
+          width={dotExtent(size.width)}
+          height={dotExtent(size.height)}
+          fill={`url(#${patternId})`}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * The dotted backdrop. It takes no props and is memoised, so a parent's re-render (the loading
+ * overlay's progress, say) never repaints it; only a change of its own size does.
+ */
+export const DottedBackgroundPainter = memo(DottedBackground);
+DottedBackgroundPainter.displayName = 'DottedBackgroundPainter';
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { toCssColor } from './color';
+import { DottedBackgroundPainter } from './DottedBackgroundPainter';
+import { palette } from './palette';
+
+type Props = {
+  testID?: string;
+  /** The layer's content, centred vertically and horizontally over the backdrop. */
+  children: ReactNode;
+};
+
+/**
+ * An opaque layer over its parent's whole area: `pageBackground`, the dotted backdrop, and its
+ * content centred on top. The loading overlay and the connection error screen are built on it.
+ */
+export function FullAreaLayer({ testID, children }: Props) {
+  return (
+    <View style={styles.layer} testID={testID}>
+      <DottedBackgroundPainter />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    direction: 'ltr',
+    backgroundColor: toCssColor(palette.pageBackground),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

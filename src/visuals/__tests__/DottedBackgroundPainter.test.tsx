@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Circle, Pattern, Rect } from 'react-native-svg';
+
+import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
+
+function layOut(width: number, height: number) {
+  fireEvent(screen.getByTestId('dotted-background'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+describe('DottedBackgroundPainter', () => {
+  it('fills its parent and lets touches through', () => {
+    render(<DottedBackgroundPainter />);
+    const style = StyleSheet.flatten(screen.getByTestId('dotted-background').props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(style.pointerEvents).toBe('none');
+  });
+
+  it('paints one rectangle with a repeated half-opaque dot every 30, centred on the grid', () => {
+    render(<DottedBackgroundPainter />);
+    layOut(412, 915);
+
+    const pattern = screen.UNSAFE_getByType(Pattern).props;
+    expect(pattern).toMatchObject({ patternUnits: 'userSpaceOnUse', width: 30, height: 30 });
+    const dot = screen.UNSAFE_getByType(Circle).props;
+    expect(dot.r).toBe(2);
+    expect(dot.fill).toBe('#E5E5E580');
+    // The tile starts half a spacing up and left, so its dot sits on (0, 0), (30, 0), …
+    expect(pattern.x + dot.cx).toBe(0);
+    expect(pattern.y + dot.cy).toBe(0);
+
+    const rects = screen.UNSAFE_getAllByType(Rect);
+    expect(rects).toHaveLength(1);
+    // The last dots are at x = 390 and y = 900; the rectangle ends with them.
+    expect(rects[0]!.props).toMatchObject({ x: 0, y: 0, width: 392, height: 902 });
+    expect(rects[0]!.props.fill).toBe(`url(#${pattern.id})`);
+  });
+
+  it('paints nothing before it knows its size, and follows a new size', () => {
+    render(<DottedBackgroundPainter />);
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 0, height: 0 });
+    layOut(60, 31);
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 32, height: 31 });
+  });
+
+  it('gives each backdrop its own pattern id', () => {
+    render(
+      <>
+        <DottedBackgroundPainter />
+        <DottedBackgroundPainter />
+      </>,
+    );
+    const [a, b] = screen.UNSAFE_getAllByType(Pattern);
+    expect(a!.props.id).not.toBe(b!.props.id);
+  });
+});
