@@ -59,6 +59,7 @@ describe('start-up', () => {
     expect(fake.calls[3]!.settled).toBe(false);
     expect(shown).toEqual([{ kind: 'main' }]);
     expect(onRootShown).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it.each(['Rooted device detected', 'Emulator detected', 'Developer mode is enabled'])(

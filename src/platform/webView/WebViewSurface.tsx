@@ -52,6 +52,14 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       javaScriptEnabled={config.javaScriptEnabled}
       webviewDebuggingEnabled={config.webviewDebuggingEnabled}
       mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
+      // The site is a login: no file access of any kind, no http content on https pages, no
+      // location prompts. These are the library's defaults too; they are spelled out so that a
+      // change of defaults cannot loosen them unnoticed.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadStart={controller.handleLoadStart}
