@@ -214,8 +214,8 @@ function encodePng(size, pixels) {
 // ---------------------------------------------------------------------------------------------
 
 // Android shows an adaptive icon's foreground through a mask of 72 of its 108 units and keeps
-// only the middle 66 safe from cropping: the mark (about 0.72 from its centre, glow included)
-// goes inside that circle.
+// only the middle 66 safe from cropping: the mark, out to where the spark's glow fades (about
+// 0.93 from its centre), goes inside that circle.
 const ADAPTIVE_SAFE_RADIUS = (1024 / 2) * (66 / 108);
 
 const images = [
@@ -243,7 +243,7 @@ const images = [
   {
     file: 'assets/adaptive-icon.png',
     size: 1024,
-    scale: ADAPTIVE_SAFE_RADIUS / 0.76,
+    scale: ADAPTIVE_SAFE_RADIUS / 0.93,
     mark: mainMark,
     background: null,
   },
