@@ -1,0 +1,212 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+
+import { toCssColor, withOpacity } from '../visuals/color';
+import { ELASTIC_OUT_CEILING, elasticOut } from '../visuals/elasticOut';
+import { FullAreaLayer } from '../visuals/FullAreaLayer';
+import { boxShadow, textGlow } from '../visuals/glow';
+import { MaterialIcon } from '../visuals/MaterialIcon';
+import { palette } from '../visuals/palette';
+import {
+  PROGRESS_BORDER_WIDTH,
+  PROGRESS_CONTENT_WIDTH,
+  loadingStatus,
+  loadingTexts,
+  progressFillWidth,
+} from './loadingProgress';
+
+const ENTRANCE_MS = 1200;
+const FILL_MS = 300;
+const TILE_SIZE = 220;
+const TILE_RADIUS = 44;
+
+/** The logo images, tried in turn; when both fail the tile shows an icon instead. */
+const logoSources = [
+  require('../../assets/brivano-logo.png'),
+  require('../../assets/images/logo.png'),
+] as const;
+
+/**
+ * The branded splash over the web view while a page loads: the logo scaling in, the platform's
+ * name and slogan, and a bar with a percentage for `progress` (0..1). It fills its parent.
+ *
+ * Mounting it starts the logo's entrance; a re-render with a new progress only retargets the
+ * fill. The page host unmounts it when loading ends, so each new load starts both afresh.
+ */
+export function LoadingOverlay({ progress }: { progress: number }) {
+  return (
+    <FullAreaLayer testID="loading-overlay">
+      <View style={styles.column}>
+        <EntranceLogo />
+        <Text style={styles.title} testID="overlay-title">
+          {loadingTexts.title}
+        </Text>
+        <Text style={styles.slogan}>{loadingTexts.slogan}</Text>
+        <ProgressBlock progress={progress} />
+      </View>
+    </FullAreaLayer>
+  );
+}
+
+/**
+ * The logo tile with its two glows, scaled about its centre by the entrance value v, which runs
+ * from 0 to 1 along `elasticOut` on the native driver. Memoised: progress never reaches it.
+ */
+const EntranceLogo = memo(function EntranceLogo() {
+  const v = useAnimatedValue(0);
+  useEffect(() => {
+    const entrance = Animated.timing(v, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: elasticOut,
+      useNativeDriver: true,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [v]);
+
+  // The glows follow v through the opacity of the layer that casts them: its shadows are drawn at
+  // ELASTIC_OUT_CEILING times their resting strength and the layer's opacity is v / CEILING, so
+  // each glow is at (its opacity) × v, overshoot included, without leaving opacity's 0..1. Opacity
+  // and scale both run on the native driver; box shadows themselves cannot be animated there.
+  const glowOpacity = useMemo(
+    () => v.interpolate({ inputRange: [0, ELASTIC_OUT_CEILING], outputRange: [0, 1] }),
+    [v],
+  );
+
+  return (
+    <Animated.View style={[styles.logoFrame, { transform: [{ scale: v }] }]} testID="logo-entrance">
+      <Animated.View style={[styles.logoGlow, { opacity: glowOpacity }]} testID="logo-glow" />
+      <View style={styles.logoTile} testID="logo-tile">
+        <LogoImage />
+      </View>
+    </Animated.View>
+  );
+});
+
+/** The first logo image that loads, covering the tile; the "psychology" icon if none does. */
+function LogoImage() {
+  const [failed, setFailed] = useState(0);
+  const source = logoSources[failed];
+  const onError = useCallback(() => {
+    // Only the image on show moves the chain on, even if an earlier one reports late.
+    setFailed((count) => (count === failed ? count + 1 : count));
+  }, [failed]);
+
+  if (source === undefined) {
+    return <MaterialIcon name="psychology" size={100} color={palette.accent} />;
+  }
+  return (
+    <Image
+      key={failed}
+      source={source}
+      resizeMode="cover"
+      style={styles.logoImage}
+      onError={onError}
+      testID="logo-image"
+    />
+  );
+}
+
+/** The bar, which grows from the centre with its fill, and the status line under it. */
+function ProgressBlock({ progress }: { progress: number }) {
+  const target = progressFillWidth(progress);
+  // Starts at the first target, so a fresh overlay shows its progress (normally 0) at once.
+  const fillWidth = useAnimatedValue(target);
+  useEffect(() => {
+    const move = Animated.timing(fillWidth, {
+      toValue: target,
+      duration: FILL_MS,
+      easing: Easing.linear,
+      useNativeDriver: false, // width is layout, which the native driver cannot animate
+    });
+    move.start();
+    return () => move.stop();
+  }, [fillWidth, target]);
+  const barWidth = useMemo(() => Animated.add(fillWidth, 2 * PROGRESS_BORDER_WIDTH), [fillWidth]);
+
+  return (
+    <View style={styles.progressBlock}>
+      <Animated.View style={[styles.bar, { width: barWidth }]} testID="progress-bar">
+        <Animated.View style={[styles.fill, { width: fillWidth }]} testID="progress-fill">
+          <LinearGradient
+            colors={[toCssColor(palette.accent), toCssColor(palette.warmAccent)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fillGradient}
+          />
+        </Animated.View>
+      </Animated.View>
+      <Text style={styles.status} testID="loading-status">
+        {loadingStatus(progress)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  logoFrame: { width: TILE_SIZE, height: TILE_SIZE, marginBottom: 36 },
+  logoGlow: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: TILE_RADIUS,
+    // Listed top first: the wide warm glow over the accent one.
+    boxShadow: boxShadow(
+      {
+        color: withOpacity(palette.warmAccent, 0.25 * ELASTIC_OUT_CEILING),
+        blur: 60,
+        spread: 4,
+      },
+      { color: withOpacity(palette.accent, 0.35 * ELASTIC_OUT_CEILING), blur: 40, spread: 8 },
+    ),
+  },
+  logoTile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: TILE_RADIUS,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: TILE_RADIUS },
+  title: {
+    color: toCssColor(palette.white),
+    fontSize: 32,
+    fontWeight: '900',
+    letterSpacing: 1.2,
+    ...textGlow(palette.accent, 20),
+  },
+  slogan: {
+    color: toCssColor(palette.accent),
+    fontSize: 16,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: 8,
+  },
+  progressBlock: {
+    width: PROGRESS_CONTENT_WIDTH + 2 * 20,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    marginTop: 56,
+  },
+  bar: {
+    height: 16,
+    backgroundColor: toCssColor(palette.trackColor),
+    borderWidth: PROGRESS_BORDER_WIDTH,
+    borderColor: toCssColor(withOpacity(palette.accent, 0.3)),
+    borderRadius: 20,
+  },
+  fill: {
+    height: 13,
+    borderRadius: 20,
+    boxShadow: boxShadow({ color: palette.accent, blur: 10 }),
+  },
+  fillGradient: { ...StyleSheet.absoluteFill, borderRadius: 20 },
+  status: {
+    color: toCssColor(palette.mutedText),
+    fontSize: 16,
+    fontWeight: '800',
+    marginTop: 16,
+  },
+});

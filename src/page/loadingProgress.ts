@@ -1,0 +1,36 @@
+/** Width of the progress block's content: 280 less 20 on each side. */
+export const PROGRESS_CONTENT_WIDTH = 240;
+/** Width of the bar's border line, on each side. */
+export const PROGRESS_BORDER_WIDTH = 1.5;
+/** The widest the fill gets: the content width less the two borders. */
+export const PROGRESS_FILL_MAX = PROGRESS_CONTENT_WIDTH - 2 * PROGRESS_BORDER_WIDTH;
+
+export const loadingTexts = {
+  title: 'بريفانو',
+  slogan: 'تعلَّم • تحدَّ • تطوَّر',
+  ready: 'جاهز للانطلاق!',
+} as const;
+
+/** Progress below 0 (or not a number) counts as 0. */
+function atLeastZero(progress: number): number {
+  return progress > 0 ? progress : 0;
+}
+
+/**
+ * The line under the bar. Below 1 it gives the percentage, the integer part of progress × 100 as
+ * the double it is (so 0.29 reads 28, as 0.29 × 100 is 28.999…); at 1 and above, the ready text.
+ */
+export function loadingStatus(progress: number): string {
+  if (progress >= 1) return loadingTexts.ready;
+  return `جارِ تحميل بريفانو (${Math.floor(atLeastZero(progress) * 100)}%)...`;
+}
+
+/** The fill's width: 240 × progress, kept within 0..237. */
+export function progressFillWidth(progress: number): number {
+  return Math.min(PROGRESS_CONTENT_WIDTH * atLeastZero(progress), PROGRESS_FILL_MAX);
+}
+
+/** The bar's outer width for a fill width: the fill and its two borders (3 at 0 %, 240 full). */
+export function progressBarWidth(fillWidth: number): number {
+  return fillWidth + 2 * PROGRESS_BORDER_WIDTH;
+}
