@@ -1,0 +1,99 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toCssColor, withOpacity } from '../visuals/color';
+import { FullAreaLayer } from '../visuals/FullAreaLayer';
+import { boxShadow } from '../visuals/glow';
+import { MaterialIcon } from '../visuals/MaterialIcon';
+import { palette } from '../visuals/palette';
+
+export const errorTexts = {
+  title: 'عذراً، لا يوجد اتصال بالإنترنت',
+  message: 'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.',
+  retry: 'إعادة المحاولة',
+} as const;
+
+const BUTTON_RADIUS = 16;
+
+/**
+ * The layer shown when the main page of a load fails: no connection, and a retry button that
+ * calls `onRetry` once per tap. It fills its parent and keeps no state.
+ */
+export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <FullAreaLayer testID="internet-error-screen">
+      <View style={styles.column} testID="internet-error-column">
+        <View style={styles.iconTile} testID="error-icon-tile">
+          <MaterialIcon name="wifi_off" size={60} color={palette.warmAccent} />
+        </View>
+        <Text style={styles.title} testID="error-title">
+          {errorTexts.title}
+        </Text>
+        <Text style={styles.message} testID="error-message">
+          {errorTexts.message}
+        </Text>
+        {/* A plain tap area: always enabled, no ripple and no pressed look. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={errorTexts.retry}
+          onPress={() => onRetry()}
+          style={styles.retryButton}
+          testID="retry-button"
+        >
+          <LinearGradient
+            colors={[toCssColor(palette.accent), toCssColor(palette.deepAccent)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.retryGradient}
+          />
+          <Text style={styles.retryLabel}>{errorTexts.retry}</Text>
+        </Pressable>
+      </View>
+    </FullAreaLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', marginHorizontal: 40, alignItems: 'center' },
+  iconTile: {
+    width: 120,
+    height: 120,
+    borderRadius: 30,
+    backgroundColor: toCssColor(withOpacity(palette.warmAccent, 0.15)),
+    borderWidth: 2,
+    borderColor: toCssColor(withOpacity(palette.warmAccent, 0.4)),
+    boxShadow: boxShadow({ color: withOpacity(palette.warmAccent, 0.2), blur: 20 }),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  title: {
+    color: toCssColor(palette.white),
+    fontSize: 24,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  message: {
+    color: toCssColor(palette.mutedText),
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  retryButton: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: BUTTON_RADIUS,
+    boxShadow: boxShadow({ color: withOpacity(palette.accent, 0.4), offsetY: 4, blur: 15 }),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 40,
+  },
+  retryGradient: { ...StyleSheet.absoluteFill, borderRadius: BUTTON_RADIUS },
+  retryLabel: {
+    color: toCssColor(palette.pageBackground),
+    fontSize: 18,
+    fontWeight: '900',
+    letterSpacing: 0.5,
+  },
+});
