@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, withOpacity } from '../visuals/color';
 import { ELASTIC_OUT_CEILING, elasticOut } from '../visuals/elasticOut';
@@ -26,6 +26,14 @@ const logoSources = [
   require('../../assets/brivano-logo.png'),
   require('../../assets/images/logo.png'),
 ] as const;
+
+/**
+ * An animated value made once per mount. React Native's own `useAnimatedValue` does the same,
+ * but the browser build (react-native-web) lacks it.
+ */
+function useAnimatedValue(initial: number): Animated.Value {
+  return useState(() => new Animated.Value(initial))[0];
+}
 
 /**
  * The branded splash over the web view while a page loads: the logo scaling in, the platform's
@@ -60,7 +68,8 @@ const EntranceLogo = memo(function EntranceLogo() {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: elasticOut,
-      useNativeDriver: true,
+      // The browser build has no native driver and warns when asked for it.
+      useNativeDriver: Platform.OS !== 'web',
     });
     entrance.start();
     return () => entrance.stop();
