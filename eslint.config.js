@@ -5,5 +5,5 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'docs/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-web/*', 'android/*', 'ios/*', '.expo/*', 'docs/*'] },
 ]);

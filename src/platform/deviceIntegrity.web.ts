@@ -1,0 +1,30 @@
+import type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
+
+export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
+
+/**
+ * The preview's refusals, named in its address (`?device=rooted`), with the reasons Android's
+ * check gives. Several may be named; Android checks in this order, so the first one wins.
+ */
+export const PREVIEW_REFUSALS = [
+  { value: 'rooted', reason: 'Rooted device detected' },
+  { value: 'emulator', reason: 'Emulator detected' },
+  { value: 'developer-mode', reason: 'Developer mode is enabled' },
+] as const;
+
+/** The verdict the preview's address asks for; any other address is a clean device. */
+export function previewVerdict(search: string): IntegrityVerdict {
+  const asked = new URLSearchParams(search).getAll('device');
+  const refusal = PREVIEW_REFUSALS.find(({ value }) => asked.includes(value));
+  return refusal ? { accepted: false, reason: refusal.reason } : { accepted: true };
+}
+
+/**
+ * A browser has no root, emulator or developer-mode probes, so the preview accepts every device
+ * unless its address asks for a refusal, which lets the security screen be seen and tested.
+ */
+export const deviceIntegrity: DeviceIntegrity = {
+  async check() {
+    return previewVerdict(window.location.search);
+  },
+};

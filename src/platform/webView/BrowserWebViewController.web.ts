@@ -1,0 +1,361 @@
+import { Linking } from 'react-native';
+
+import { toCssColor } from '../../visuals/color';
+import { appConsole } from '../appConsole';
+import { listenForBackKey } from '../backKey.web';
+import type {
+  JavaScriptMode,
+  LoadRequest,
+  NavigationDelegate,
+  WebViewController,
+} from './WebViewController.types';
+import { estimateFrameProgress } from './frameProgress.web';
+import { decideNavigation, handOffToSystem } from './linkHandoff';
+
+/** What the surface renders, replaced whenever a setting changes. */
+export type FrameConfig = {
+  backgroundColor: string;
+  /** The frame's `sandbox` attribute; undefined leaves the frame unrestricted. */
+  sandbox: string | undefined;
+  /** The frame's `allow` attribute (permissions delegated to the site). */
+  allow: string | undefined;
+};
+
+/** How often a loading page's progress is read (a frame sends no progress events). */
+const PROGRESS_POLL_MS = 50;
+
+/** Everything a sandbox may allow except scripts, for `setJavaScriptMode('disabled')`. */
+const NO_SCRIPT_SANDBOX =
+  'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/** Who started a page load; it tells how the history moved once the page is there. */
+type LoadKind = 'request' | 'reload' | 'back' | 'site';
+
+type PageLoad = {
+  id: number;
+  kind: LoadKind;
+  url: string;
+  /** The document shown when the load began: the new page has arrived once another one shows. */
+  previous: Document | null;
+  progress: number;
+};
+
+/** The parts of the Navigation API used here (not yet in TypeScript's DOM library). */
+type NavigateEventLike = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  downloadRequest: string | null;
+  cancelable: boolean;
+};
+type NavigationLike = EventTarget & {
+  canGoBack: boolean;
+  currentEntry: { index: number } | null;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+
+function navigationOf(doc: Document | null): NavigationLike | undefined {
+  return (doc?.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
+}
+
+function isBlank(doc: Document): boolean {
+  return doc.URL === 'about:blank';
+}
+
+function countImages(doc: Document): { total: number; done: number } {
+  const images = Array.from(doc.images);
+  return { total: images.length, done: images.filter((image) => image.complete).length };
+}
+
+/**
+ * A web view in the browser preview: an `<iframe>` and what its parent page can learn of it.
+ *
+ * For a frame of the preview's own origin (the demo site is served beside the preview) nearly
+ * everything Android's web view reports can be read: the Navigation API's `navigate` event tells
+ * when a link, a form or a script leaves the page and where to, the new document's state and its
+ * images give the progress, the frame's load event is page finished, and back and reload act on
+ * the frame's own history.
+ *
+ * A frame of another origin hides all that, so the controller falls back to what it is told: the
+ * load event (a page the site navigated to starts and finishes at once), a history depth it counts
+ * itself, and reloads of the last address it knows.
+ *
+ * Either way, a frame never learns that its page failed (the browser shows its error page and
+ * fires load as usual), so each page the controller knows the address of is also fetched beside
+ * the frame: a network failure rejects that fetch, and that is the main-frame error.
+ */
+export class BrowserWebViewController implements WebViewController {
+  private config: FrameConfig = {
+    backgroundColor: '#FFFFFFFF',
+    sandbox: undefined,
+    allow: undefined,
+  };
+  private delegate: NavigationDelegate | undefined;
+  private frame: HTMLIFrameElement | null = null;
+  /** The first request, kept until the surface has mounted the frame. */
+  private waitingUrl: string | null = null;
+  private load: PageLoad | null = null;
+  private loadCount = 0;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  /** The address of the page shown, as far as the controller knows it. */
+  private currentUrl = '';
+  /** Entries behind the current one, counted for frames whose history cannot be read. */
+  private trackedDepth = 0;
+  private readonly watched = new WeakSet<Document>();
+  private readonly listeners = new Set<() => void>();
+
+  // --- WebViewController ---------------------------------------------------------------------
+
+  async setJavaScriptMode(mode: JavaScriptMode) {
+    this.update({ sandbox: mode === 'unrestricted' ? undefined : NO_SCRIPT_SANDBOX });
+  }
+
+  async setBackgroundColor(argb: number) {
+    this.update({ backgroundColor: toCssColor(argb) });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate) {
+    this.delegate = delegate;
+  }
+
+  /** The browser's developer tools can inspect any frame; a page cannot switch that off. */
+  async setRemoteDebuggingEnabled(_enabled: boolean) {}
+
+  /** Delegates autoplay to the site; the browser's own autoplay rules still apply on top. */
+  async setMediaPlaybackRequiresUserGesture(required: boolean) {
+    this.update({ allow: required ? undefined : 'autoplay' });
+  }
+
+  /** A frame's navigation carries no headers of the page's choosing, so they are only named. */
+  async loadRequest(request: LoadRequest) {
+    const names = Object.keys(request.headers);
+    if (names.length > 0) {
+      appConsole.log(
+        `Preview: a browser frame cannot send request headers; ${names.join(', ')} not sent.`,
+      );
+    }
+    this.currentUrl = request.url;
+    this.beginLoad('request', request.url);
+    if (this.frame) this.frame.src = request.url;
+    else this.waitingUrl = request.url;
+  }
+
+  async canGoBack() {
+    const navigation = navigationOf(this.readableDocument());
+    return navigation ? navigation.canGoBack : this.trackedDepth > 0;
+  }
+
+  async goBack() {
+    const doc = this.readableDocument();
+    const navigation = navigationOf(doc);
+    if (navigation) {
+      // The frame's `navigate` event reports the page start, unless the entry is the same
+      // document (a pushState entry), which loads nothing, as on Android.
+      const { committed, finished } = navigation.back();
+      committed.catch(() => {});
+      finished.catch(() => {});
+      return;
+    }
+    if (this.trackedDepth === 0 || !this.frame) return;
+    this.beginLoad('back', this.currentUrl);
+    // The frame's own history is out of reach; the tab's joint history ends with its entries.
+    (doc?.defaultView ?? window).history.back();
+  }
+
+  async reload() {
+    const frame = this.frame;
+    if (!frame) return;
+    const doc = this.readableDocument();
+    const url = doc && !isBlank(doc) ? doc.URL : this.currentUrl;
+    this.beginLoad('reload', url);
+    if (doc && !isBlank(doc)) frame.contentWindow?.location.reload();
+    // An error page or a page of another origin cannot be told to reload; its address can be
+    // replaced (without a new history entry) by the last one known.
+    else frame.contentWindow?.location.replace(url);
+  }
+
+  // --- For WebViewSurface --------------------------------------------------------------------
+
+  readonly getConfig = (): FrameConfig => this.config;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly attach = (frame: HTMLIFrameElement | null): void => {
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    this.frame = frame;
+    if (!frame) {
+      this.stopPolling();
+      return;
+    }
+    frame.addEventListener('load', this.onFrameLoad);
+    if (this.waitingUrl !== null) {
+      frame.src = this.waitingUrl;
+      this.waitingUrl = null;
+    } else if (this.load?.kind === 'request' && !frame.getAttribute('src')) {
+      // A fresh frame that replaces one whose first page was still on its way.
+      frame.src = this.load.url;
+    }
+  };
+
+  // --- Page loads ----------------------------------------------------------------------------
+
+  private beginLoad(kind: LoadKind, url: string) {
+    this.loadCount += 1;
+    const load: PageLoad = {
+      id: this.loadCount,
+      kind,
+      url,
+      previous: this.readableDocument(),
+      progress: 0,
+    };
+    this.load = load;
+    this.emit((delegate) => delegate.onPageStarted(url));
+    this.emit((delegate) => delegate.onProgress(0));
+    this.stopPolling();
+    this.poll = setInterval(this.readProgress, PROGRESS_POLL_MS);
+    this.probe(load);
+  }
+
+  /**
+   * Fetches the page's address beside the frame. Only whether the server answers matters: the
+   * response is dropped as soon as it starts (`no-cors` hides it anyway), and an HTTP error status
+   * is an answer, as it is for Android's web view.
+   */
+  private probe(load: PageLoad) {
+    if (!/^https?:/i.test(load.url)) return;
+    const abort = new AbortController();
+    fetch(load.url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal }).then(
+      () => abort.abort(),
+      (error: unknown) => {
+        // A later page has replaced this one; its own fetch speaks for it.
+        if (load.id !== this.loadCount) return;
+        const reason = error instanceof Error ? error.message : String(error);
+        this.emit((delegate) =>
+          delegate.onWebResourceError({
+            description: `${load.url} could not be reached (${reason})`,
+            isForMainFrame: true,
+          }),
+        );
+      },
+    );
+  }
+
+  private readonly readProgress = () => {
+    const load = this.load;
+    if (!load) return this.stopPolling();
+    const doc = this.readableDocument();
+    if (!doc || doc === load.previous || isBlank(doc)) return;
+    this.watch(doc);
+    this.reportProgress(
+      estimateFrameProgress({ readyState: doc.readyState, images: countImages(doc) }),
+    );
+  };
+
+  private reportProgress(progress: number) {
+    const load = this.load;
+    if (!load || progress <= load.progress) return;
+    load.progress = progress;
+    this.emit((delegate) => delegate.onProgress(progress));
+  }
+
+  private readonly onFrameLoad = () => {
+    const doc = this.readableDocument();
+    // The empty document a frame has before its first page.
+    if (doc && isBlank(doc) && this.load?.url !== 'about:blank') return;
+    // The page that was shown finishing its own load just before it is replaced.
+    if (doc && doc === this.load?.previous) return;
+    if (!this.load) {
+      // A page the controller did not see start: the site navigated within a frame whose
+      // documents it cannot watch. It starts and finishes at once.
+      this.beginLoad('site', doc?.URL ?? this.currentUrl);
+    }
+    this.finishLoad(doc);
+  };
+
+  private finishLoad(doc: Document | null) {
+    const load = this.load;
+    if (!load) return;
+    this.reportProgress(100);
+    this.load = null;
+    this.stopPolling();
+    this.currentUrl = doc?.URL ?? load.url;
+    const navigation = navigationOf(doc);
+    if (doc) this.watch(doc);
+    if (navigation?.currentEntry) {
+      this.trackedDepth = navigation.currentEntry.index;
+    } else if (load.kind === 'site') {
+      this.trackedDepth += 1;
+    } else if (load.kind === 'back') {
+      this.trackedDepth = Math.max(0, this.trackedDepth - 1);
+    }
+    const url = this.currentUrl;
+    this.emit((delegate) => delegate.onPageFinished(url));
+  }
+
+  /**
+   * Events reach the page as events of their own, in order, never inside the call that caused
+   * them (the first request is sent while the page is still being created).
+   */
+  private emit(send: (delegate: NavigationDelegate) => void) {
+    queueMicrotask(() => {
+      if (this.delegate) send(this.delegate);
+    });
+  }
+
+  private stopPolling() {
+    clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  // --- The frame's documents -----------------------------------------------------------------
+
+  private readableDocument(): Document | null {
+    try {
+      return this.frame?.contentDocument ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Listens to a document of the frame for navigations and the back key, once per document. */
+  private watch(doc: Document) {
+    if (this.watched.has(doc)) return;
+    this.watched.add(doc);
+    listenForBackKey(doc);
+    const navigation = navigationOf(doc);
+    navigation?.addEventListener('navigate', (event) =>
+      this.onNavigate(doc, event as NavigateEventLike),
+    );
+    // A navigation that the site's script turns into a same-document one (`event.intercept()`)
+    // never loads a new page; it ends here instead.
+    navigation?.addEventListener('navigatesuccess', () => {
+      if (this.load?.previous === doc && this.readableDocument() === doc) this.finishLoad(doc);
+    });
+  }
+
+  private onNavigate(doc: Document, event: NavigateEventLike) {
+    const url = event.destination.url;
+    const decision = decideNavigation(url);
+    if (decision.action === 'handOff') {
+      // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
+      if (event.cancelable) event.preventDefault();
+      void handOffToSystem(
+        decision,
+        (target) => Linking.openURL(target),
+        (target, error) => appConsole.log(`Could not open link ${target}: ${String(error)}`),
+      );
+      return;
+    }
+    if (event.destination.sameDocument || event.downloadRequest !== null) return;
+    // The controller's own reload has already reported this page.
+    if (this.load?.previous === doc && this.load.url === url) return;
+    this.beginLoad('site', url);
+  }
+
+  private update(change: Partial<FrameConfig>) {
+    this.config = { ...this.config, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
