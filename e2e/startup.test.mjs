@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  frameLoads,
+  launchBrowser,
+  newPhonePage,
+  openPreview,
+  records,
+  site,
+  startSite,
+  TEXTS,
+  waitForSite,
+} from './support/harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('the first screen is the loading overlay at 0 %, its bar 3 px wide', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server);
+  await waitForSite(page);
+
+  const shown = (await records(page)).filter((r) => r.overlay || r.error || r.webView);
+  assert.ok(shown.length > 0, 'the app showed nothing');
+  const first = shown[0];
+  assert.equal(first.overlay, true);
+  assert.equal(first.error, false);
+  assert.equal(first.status, TEXTS.loadingZero);
+  assert.equal(first.barWidth, 3);
+});
+
+test('the overlay leaves 800 ms after the home page has loaded, and the site shows', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server);
+  await waitForSite(page);
+
+  const list = await records(page);
+  const leftAt = list.findIndex((r, i) => i > 0 && list[i - 1].overlay && !r.overlay);
+  assert.ok(leftAt > 0, 'the overlay never left');
+  const removal = list[leftAt];
+  // Until it left, the overlay was always there, and it read "ready" before it went.
+  assert.ok(list.slice(0, leftAt).every((r) => !r.webView || r.overlay));
+  assert.equal(list[leftAt - 1].status, TEXTS.ready);
+
+  const home = (await frameLoads(page)).filter((load) => load.url === `${server.url}/`);
+  assert.equal(home.length, 1, 'the home page loaded once');
+  const waited = removal.t - home[0].t;
+  assert.ok(waited >= 790, `the overlay left ${waited.toFixed(0)} ms after the page loaded`);
+
+  // Nothing covers the site: the frame fills the screen and is what a tap in its middle hits.
+  const hit = await page.evaluate(() => {
+    const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return target?.tagName;
+  });
+  assert.equal(hit, 'IFRAME');
+  assert.equal(await site(page).locator('#page-title').textContent(), 'Brivano demo site');
+  assert.equal(list.at(-1).error, false);
+});
+
+test('the first request leaves the browser without the signature header, and says so', async () => {
+  const page = await newPhonePage(browser);
+  const before = server.requests.length;
+  await openPreview(page, server);
+  await waitForSite(page);
+
+  const homeRequests = server.requests.slice(before).filter((r) => r.path === '/');
+  assert.ok(homeRequests.length >= 1);
+  assert.ok(homeRequests.every((r) => !('x-app-signature' in r.headers)));
+  assert.ok(
+    page.consoleLines.includes(
+      'Preview: a browser frame cannot send request headers; X-App-Signature not sent.',
+    ),
+    page.consoleLines.join('\n'),
+  );
+});

@@ -1,0 +1,149 @@
+// What every end-to-end test file shares: the demo site with the exported preview on a loopback
+// port fixed at build time, the browser, and a recorder of what the app shows.
+import { chromium } from 'playwright-core';
+
+import { createDemoServer, isPreviewPath } from '../../demo-site/server.mjs';
+import { PROJECT_ROOT } from '../../scripts/preview/build.mjs';
+import { chromiumLaunchOptions, resolveChromium } from './chromium.mjs';
+
+/** The port the test preview is built for (its homeUrl), and the folder it is exported to. */
+export const E2E_PORT = Number(process.env.BRIVANO_E2E_PORT || 8791);
+export const E2E_DIST = 'dist-e2e';
+
+export const PHONE = { width: 412, height: 915 };
+export const NARROW_PHONE = { width: 320, height: 640 };
+
+/** Waits that stand for "eventually": long enough for a loaded CI machine. */
+export const EVENTUALLY = { timeout: 20_000 };
+
+export const TEXTS = {
+  loadingZero: 'جارِ تحميل بريفانو (0%)...',
+  ready: 'جاهز للانطلاق!',
+  errorTitle: 'عذراً، لا يوجد اتصال بالإنترنت',
+  retry: 'إعادة المحاولة',
+  securityTitle: 'تنبيه أمني',
+};
+
+export function startSite() {
+  return createDemoServer({ port: E2E_PORT, previewDir: `${PROJECT_ROOT}/${E2E_DIST}` }).start();
+}
+
+export function launchBrowser() {
+  const executablePath = process.env.BRIVANO_E2E_CHROMIUM || resolveChromium();
+  return chromium.launch(chromiumLaunchOptions(executablePath));
+}
+
+/**
+ * Runs in the preview's top document before its own scripts: records each distinct state of the
+ * screen (which layers are there, the status text, the bar's width) with its time, and each load
+ * event of the site's frame. Capture listeners on the document see a frame's load event before
+ * the frame's own listeners do, so a recorded load time is never later than the app's.
+ */
+function installRecorder() {
+  if (window.top !== window) return;
+  const records = [];
+  const frameLoads = [];
+  window.__e2e = { records, frameLoads };
+  const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  let last = '';
+  const snapshot = () => {
+    const bar = byTestId('progress-bar');
+    const status = byTestId('loading-status');
+    const state = {
+      overlay: byTestId('loading-overlay') !== null,
+      error: byTestId('internet-error-screen') !== null,
+      security: byTestId('security-screen') !== null,
+      closed: byTestId('app-closed') !== null,
+      webView: byTestId('web-view') !== null,
+      status: status ? status.textContent : null,
+      barWidth: bar ? Math.round(bar.getBoundingClientRect().width * 10) / 10 : null,
+    };
+    const key = JSON.stringify(state);
+    if (key === last) return;
+    last = key;
+    records.push({ t: performance.now(), ...state });
+  };
+  new MutationObserver(snapshot).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (!(event.target instanceof HTMLIFrameElement)) return;
+      let url = null;
+      try {
+        url = event.target.contentDocument?.URL ?? null;
+      } catch {
+        // A frame of another origin (or the browser's error page) has no readable address.
+      }
+      frameLoads.push({ t: performance.now(), url });
+    },
+    true,
+  );
+}
+
+/** A phone-sized page with the recorder, its console lines collected in `page.consoleLines`. */
+export async function newPhonePage(browser, viewport = PHONE) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.consoleLines = [];
+  page.on('console', (message) => page.consoleLines.push(message.text()));
+  page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
+  await page.addInitScript(installRecorder);
+  return page;
+}
+
+export async function openPreview(page, site, query = '') {
+  await page.goto(`${site.previewUrl}${query}`);
+  return page;
+}
+
+export const records = (page) => page.evaluate(() => window.__e2e.records);
+export const frameLoads = (page) => page.evaluate(() => window.__e2e.frameLoads);
+export const now = (page) => page.evaluate(() => performance.now());
+
+/** The site's frame, for clicks and reads inside it. */
+export const site = (page) => page.frameLocator('[data-testid="web-view"] iframe');
+
+/** Waits until the site is what shows: no overlay, no error screen, and `selector` in the frame. */
+export async function waitForSite(page, selector = '#page-title') {
+  await site(page).locator(selector).waitFor(EVENTUALLY);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...EVENTUALLY });
+  await page.getByTestId('internet-error-screen').waitFor({ state: 'detached', ...EVENTUALLY });
+}
+
+/** The frame's current address (the frame is of the preview's origin). */
+export const frameUrl = (page) =>
+  page.evaluate(
+    () => document.querySelector('[data-testid="web-view"] iframe').contentDocument.URL,
+  );
+
+/** Sends the site's own pages (not the preview's files) to `handler`. */
+export function routeSitePages(page, server, handler) {
+  const matches = (url) =>
+    url.origin === server.url && !isPreviewPath(url.pathname) && url.pathname !== '/favicon.ico';
+  return page.route(matches, handler);
+}
+
+/** The box of an element in CSS pixels, and its box without transforms (offset size). */
+export function box(page, testId) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      x: rect.x,
+      y: rect.y,
+      width: rect.width,
+      height: rect.height,
+      centerX: rect.x + rect.width / 2,
+      centerY: rect.y + rect.height / 2,
+      layoutWidth: element.offsetWidth,
+      layoutHeight: element.offsetHeight,
+    };
+  });
+}
+
+/** The records from time `t` on. */
+export const since = (list, t) => list.filter((record) => record.t >= t);
