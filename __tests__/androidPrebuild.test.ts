@@ -1,0 +1,343 @@
+/**
+ * @jest-environment node
+ */
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { palette } from '../src/visuals/palette';
+import {
+  copyProjectForPrebuild,
+  makeTempDir,
+  PROJECT_ROOT,
+  redact,
+  releaseEnvironment,
+  releaseSettings,
+  runNode,
+  runExpo,
+} from './nativeBuild';
+
+// The Android project that a store build compiles, generated the way a release build generates
+// it, and read back file by file. Gradle cannot run here, so this is as close to the APK as the
+// checks get.
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Attributes = Record<string, string | undefined>;
+
+const settings = releaseSettings();
+const { version: packageVersion } = JSON.parse(
+  fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8'),
+) as { version: string };
+
+const PAGE_BACKGROUND = `#${(palette.pageBackground & 0xffffff).toString(16).padStart(6, '0')}`;
+
+let project: string;
+let manifest: Manifest;
+let application: Attributes;
+let mainActivity: Attributes;
+let gradleProperties: Map<string, string>;
+let appBuildGradle: string;
+let libraryPermissions: Map<string, string[]>;
+
+const res = (...segments: string[]) => path.join(project, 'app', 'src', 'main', 'res', ...segments);
+
+async function readValues(file: string): Promise<AndroidConfig.Resources.ResourceXML> {
+  return AndroidConfig.Resources.readResourcesXMLAsync({ path: res('values', file) });
+}
+
+function valueOf(items: { $: { name: string }; _?: string }[] | undefined, name: string) {
+  return items?.find((item) => item.$.name === name)?._;
+}
+
+function permissionsOf(source: Manifest): { name: string; removed: boolean }[] {
+  const entries = [
+    ...(source.manifest['uses-permission'] ?? []),
+    ...(source.manifest['uses-permission-sdk-23'] ?? []),
+  ] as { $: Attributes }[];
+  return entries.map(({ $ }) => ({
+    name: $['android:name'] ?? '',
+    removed: $['tools:node'] === 'remove',
+  }));
+}
+
+/** The manifests of the native libraries that autolinking puts into the app, by package. */
+async function linkedLibraryPermissions(): Promise<Map<string, string[]>> {
+  const autolinking = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'autolinking');
+  const run = async (command: string) => {
+    const result = await runNode([autolinking, command, '--platform', 'android', '--json'], {
+      cwd: PROJECT_ROOT,
+      env: process.env,
+    });
+    if (result.code !== 0) throw new Error(`autolinking ${command} failed:\n${result.output}`);
+    return JSON.parse(result.output.trim().split('\n')[0] ?? '') as unknown;
+  };
+  const expoModules = (await run('resolve')) as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const communityModules = (await run('react-native-config')) as {
+    reactNativePath: string;
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const sources: [string, string][] = [
+    ['react-native', path.join(communityModules.reactNativePath, 'ReactAndroid')],
+    ...expoModules.modules.flatMap((module) =>
+      module.projects.map((project): [string, string] => [module.packageName, project.sourceDir]),
+    ),
+    ...Object.entries(communityModules.dependencies).flatMap(([name, dependency]) =>
+      dependency.platforms.android ? [[name, dependency.platforms.android.sourceDir]] : [],
+    ),
+  ] as [string, string][];
+  const found = new Map<string, string[]>();
+  for (const [name, sourceDir] of sources) {
+    const file = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const permissions = permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+    found.set(name, [...(found.get(name) ?? []), ...permissions.map((p) => p.name)]);
+  }
+  return found;
+}
+
+beforeAll(async () => {
+  project = makeTempDir('prebuild');
+  copyProjectForPrebuild(project);
+  const [result, permissions] = await Promise.all([
+    runExpo(['prebuild', '--platform', 'android', '--no-install'], {
+      cwd: project,
+      env: releaseEnvironment(settings),
+    }),
+    linkedLibraryPermissions(),
+  ]);
+  if (result.code !== 0) {
+    throw new Error(`expo prebuild failed:\n${redact(result.output, settings.appSignature)}`);
+  }
+  libraryPermissions = permissions;
+  project = path.join(project, 'android');
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project, 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Attributes;
+  mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Attributes;
+  const properties = AndroidConfig.Properties.parsePropertiesFile(
+    fs.readFileSync(path.join(project, 'gradle.properties'), 'utf8'),
+  );
+  gradleProperties = new Map(
+    properties.flatMap((item) => (item.type === 'property' ? [[item.key, item.value]] : [])),
+  );
+  appBuildGradle = fs.readFileSync(path.join(project, 'app', 'build.gradle'), 'utf8');
+}, 180_000);
+
+afterAll(() => {
+  if (project) fs.rmSync(path.dirname(project), { recursive: true, force: true });
+});
+
+describe('permissions', () => {
+  it('keeps INTERNET as the only permission of the app', () => {
+    const kept = permissionsOf(manifest).filter((permission) => !permission.removed);
+    expect(kept.map((permission) => permission.name)).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('removes at merge time every other permission that a linked native library declares', () => {
+    const removed = new Set(
+      permissionsOf(manifest)
+        .filter((permission) => permission.removed)
+        .map((permission) => permission.name),
+    );
+    const declared = [...libraryPermissions].flatMap(([library, names]) =>
+      names.map((name) => `${library}: ${name}`),
+    );
+    // The scan itself must see the libraries, or this test would pass on nothing.
+    expect(declared).toContain('expo-file-system: android.permission.WRITE_EXTERNAL_STORAGE');
+    const leaking = declared.filter((entry) => {
+      const name = entry.slice(entry.indexOf(': ') + 2);
+      return name !== 'android.permission.INTERNET' && !removed.has(name);
+    });
+    expect(leaking).toEqual([]);
+  });
+
+  it.each([
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+  ])('keeps %s out, so the web view cannot grant it to a page', (name) => {
+    expect(permissionsOf(manifest)).toContainEqual({ name, removed: true });
+  });
+});
+
+describe('application', () => {
+  it.each([
+    ['android:allowBackup', 'false'],
+    ['android:usesCleartextTraffic', 'false'],
+    ['android:supportsRtl', 'false'],
+    ['android:label', '@string/app_name'],
+  ])('has %s="%s"', (name, value) => {
+    expect(application[name]).toBe(value);
+  });
+
+  it('is not debuggable in the manifest, and the release build type says so outright', () => {
+    expect(application['android:debuggable']).toBeUndefined();
+    const release = /buildTypes \{\s*release \{([^}]*)/.exec(generatedBlock())?.[1] ?? '';
+    expect(release).toMatch(/^\s*debuggable false$/m);
+  });
+
+  it('overrules any library on backups, clear text and layout direction', () => {
+    const replaced = (application['tools:replace'] ?? '').split(',');
+    expect(replaced).toEqual(
+      expect.arrayContaining([
+        'android:allowBackup',
+        'android:fullBackupContent',
+        'android:dataExtractionRules',
+        'android:supportsRtl',
+        'android:usesCleartextTraffic',
+      ]),
+    );
+  });
+
+  it.each([
+    ['android:fullBackupContent', 'full-backup-content', ['']],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ])('points %s at rules that leave every domain out', async (attribute, root, sections) => {
+    const reference = application[attribute] ?? '';
+    expect(reference).toMatch(/^@xml\/\w+$/);
+    const file = res('xml', `${reference.slice('@xml/'.length)}.xml`);
+    const xml = (await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'))) as Record<string, any>;
+    for (const section of sections) {
+      const rules = section === '' ? xml[root] : xml[root][section][0];
+      const excluded = (rules.exclude as { $: Attributes }[])
+        .filter(({ $ }) => $.path === '.')
+        .map(({ $ }) => $.domain);
+      expect(rules.include).toBeUndefined();
+      expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref']));
+      expect(excluded).toEqual(
+        expect.arrayContaining(['device_root', 'device_file', 'device_database', 'external']),
+      );
+    }
+  });
+
+  it('is called بريفانو', async () => {
+    const strings = await readValues('strings.xml');
+    expect(valueOf(strings.resources.string, 'app_name')).toBe('بريفانو');
+  });
+
+  it('tells React Native not to mirror its layout either', async () => {
+    const strings = await readValues('strings.xml');
+    expect(valueOf(strings.resources.string, 'ExpoLocalization_supportsRTL')).toBe('false');
+  });
+});
+
+describe('main activity', () => {
+  it('follows the device in every orientation', () => {
+    expect(mainActivity['android:screenOrientation']).toBe('unspecified');
+  });
+
+  it.each(['orientation', 'screenSize', 'locale', 'layoutDirection'])(
+    'keeps the web view alive across a change of %s',
+    (change) => {
+      expect(mainActivity['android:configChanges']?.split('|')).toContain(change);
+    },
+  );
+});
+
+describe('splash screen, window and icon', () => {
+  it('colour the splash screen, the window and the icon background in the page background', async () => {
+    expect(PAGE_BACKGROUND).toBe('#0b0e1a');
+    const colors = await readValues('colors.xml');
+    for (const name of ['splashscreen_background', 'activityBackground', 'iconBackground']) {
+      expect(valueOf(colors.resources.color, name)?.toLowerCase()).toBe(PAGE_BACKGROUND);
+    }
+  });
+
+  it('start on the splash theme, which hands over to a window in the page background', async () => {
+    expect(mainActivity['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = await readValues('styles.xml');
+    const style = (name: string) =>
+      styles.resources.style?.find((item) => item.$.name === name)?.item as
+        { $: { name: string }; _: string }[] | undefined;
+    expect(valueOf(style('Theme.App.SplashScreen'), 'windowSplashScreenBackground')).toBe(
+      '@color/splashscreen_background',
+    );
+    expect(valueOf(style('Theme.App.SplashScreen'), 'postSplashScreenTheme')).toBe(
+      '@style/AppTheme',
+    );
+    expect(valueOf(style('AppTheme'), 'android:windowBackground')).toBe(
+      '@color/activityBackground',
+    );
+  });
+
+  it('find every drawable and mipmap that the manifest, the themes and the icons name', async () => {
+    const sources = [
+      res('..', 'AndroidManifest.xml'),
+      res('values', 'styles.xml'),
+      res('mipmap-anydpi-v26', 'ic_launcher.xml'),
+      res('mipmap-anydpi-v26', 'ic_launcher_round.xml'),
+    ];
+    const references = sources.flatMap((file) => [
+      ...fs.readFileSync(file, 'utf8').matchAll(/@(drawable|mipmap)\/(\w+)/g),
+    ]);
+    expect(references.map((match) => match[2])).toEqual(
+      expect.arrayContaining(['ic_launcher', 'ic_launcher_foreground', 'splashscreen_logo']),
+    );
+    const folders = fs.readdirSync(res());
+    for (const [reference, type, name] of references) {
+      const present = folders
+        .filter((folder) => folder === type || folder.startsWith(`${type}-`))
+        .some((folder) =>
+          fs.readdirSync(res(folder)).some((file) => path.parse(file).name === name),
+        );
+      expect({ reference, present }).toEqual({ reference, present: true });
+    }
+  });
+
+  it('draw the adaptive icon from the logo on the page background', () => {
+    const icon = fs.readFileSync(res('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.readdirSync(res(`mipmap-${density}`))).toEqual(
+        expect.arrayContaining(['ic_launcher.webp', 'ic_launcher_foreground.webp']),
+      );
+    }
+  });
+});
+
+describe('gradle.properties', () => {
+  it.each([
+    ['reactNativeArchitectures', 'arm64-v8a'],
+    ['hermesEnabled', 'true'],
+    ['newArchEnabled', 'true'],
+  ])('sets %s=%s', (key, value) => {
+    expect(gradleProperties.get(key)).toBe(value);
+  });
+});
+
+function generatedBlock(): string {
+  const match =
+    /\/\/ @generated begin brivano-release.*\n([\s\S]*?)\/\/ @generated end brivano-release/.exec(
+      appBuildGradle,
+    );
+  return match?.[1] ?? '';
+}
+
+describe('app/build.gradle', () => {
+  it('uses the package name of the settings as application id and namespace', () => {
+    expect(appBuildGradle).toContain(`applicationId '${settings.androidPackage}'`);
+    expect(appBuildGradle).toContain(`namespace '${settings.androidPackage}'`);
+  });
+
+  it('takes the version name from package.json and the version code from the settings', () => {
+    expect(appBuildGradle).toMatch(new RegExp(`^\\s*versionCode ${settings.versionCode}$`, 'm'));
+    expect(appBuildGradle).toMatch(new RegExp(`^\\s*versionName "${packageVersion}"$`, 'm'));
+  });
+
+  it('keeps US English as the only locale of the resources', () => {
+    expect(generatedBlock()).toMatch(/androidResources \{\s*localeFilters \+= \["en-rUS"\]\s*\}/);
+    expect(appBuildGradle).not.toMatch(/resourceConfigurations|resConfigs/);
+  });
+
+  it('stops a build that embeds its JavaScript unless the release rules are on', () => {
+    const guard = /gradle\.taskGraph\.whenReady \{([\s\S]*?)\n\}/.exec(generatedBlock())?.[1];
+    expect(guard).toContain('it.name ==~ /createBundle\\w+JsAndAssets/');
+    expect(guard).toContain("System.getenv('BRIVANO_BUILD_TYPE') != 'release'");
+    expect(guard).toContain('throw new GradleException(');
+  });
+});
