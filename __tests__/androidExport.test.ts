@@ -1,0 +1,158 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  buildEnvironment,
+  makeTempDir,
+  PROJECT_ROOT,
+  redact,
+  releaseEnvironment,
+  releaseSettings,
+  runExpo,
+  runNode,
+  type RunResult,
+} from './nativeBuild';
+
+// What a release build makes of the JavaScript and of the build settings. The bundle is Hermes
+// bytecode; the settings do not go into it. They travel beside it: expo-constants' Gradle task
+// `createExpoConfig` writes the app config, `extra` included, into the APK's assets as
+// `app.config`, and `Constants.expoConfig` reads it back at run time. That task runs the script
+// that these tests run, in the environment of the build.
+
+const settings = releaseSettings();
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const EXPO_CONSTANTS = path.dirname(require.resolve('expo-constants/package.json'));
+const GET_APP_CONFIG = path.join(EXPO_CONSTANTS, 'scripts', 'getAppConfig.js');
+
+let workDir: string;
+let exported: RunResult;
+let embedded: RunResult;
+
+/** Runs the config step of a Gradle build, which writes `app.config` into `destination`. */
+function embedAppConfig(destination: string, env: NodeJS.ProcessEnv): Promise<RunResult> {
+  fs.mkdirSync(destination, { recursive: true });
+  return runNode([GET_APP_CONFIG, PROJECT_ROOT, destination], { cwd: PROJECT_ROOT, env });
+}
+
+function failure(step: string, result: RunResult): Error {
+  return new Error(`${step} failed:\n${redact(result.output, settings.appSignature)}`);
+}
+
+beforeAll(async () => {
+  workDir = makeTempDir('export');
+  [exported, embedded] = await Promise.all([
+    runExpo(['export', '--platform', 'android', '--output-dir', path.join(workDir, 'dist')], {
+      cwd: PROJECT_ROOT,
+      env: releaseEnvironment(settings),
+    }),
+    embedAppConfig(path.join(workDir, 'assets'), releaseEnvironment(settings)),
+  ]);
+  if (exported.code !== 0) throw failure('expo export', exported);
+  if (embedded.code !== 0) throw failure('the app config step', embedded);
+}, 240_000);
+
+afterAll(() => {
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('expo export --platform android', () => {
+  it('produces one Hermes bytecode bundle of the app', () => {
+    const bundles = path.join(workDir, 'dist', '_expo', 'static', 'js', 'android');
+    const files = fs.readdirSync(bundles);
+    expect(files).toEqual([expect.stringMatching(/^index-[0-9a-f]+\.hbc$/)]);
+    const bundle = fs.readFileSync(path.join(bundles, files[0] ?? ''));
+    expect(bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)).toBe(true);
+    // The app's own code is in it: the header that carries the signature to the site.
+    expect(bundle.includes('X-App-Signature')).toBe(true);
+    const metadata = JSON.parse(
+      fs.readFileSync(path.join(workDir, 'dist', 'metadata.json'), 'utf8'),
+    );
+    expect(metadata.fileMetadata.android.bundle).toBe(`_expo/static/js/android/${files[0]}`);
+  });
+
+  it('never prints the signature', () => {
+    expect(exported.output.includes(settings.appSignature)).toBe(false);
+    expect(embedded.output.includes(settings.appSignature)).toBe(false);
+  });
+});
+
+describe('the app config that a release build embeds beside the bundle', () => {
+  const extra = () =>
+    (
+      JSON.parse(fs.readFileSync(path.join(workDir, 'assets', 'app.config'), 'utf8')) as {
+        extra: Record<string, unknown>;
+      }
+    ).extra;
+
+  it('is written by the step that expo-constants adds to every Android build', () => {
+    const gradleScript = fs.readFileSync(
+      path.join(EXPO_CONSTANTS, 'scripts', 'get-app-config-android.gradle'),
+      'utf8',
+    );
+    expect(gradleScript).toContain(
+      "tasks.getByName('preBuild').dependsOn(currentCreateConfigTask)",
+    );
+    expect(gradleScript).toContain('/scripts/getAppConfig.js');
+  });
+
+  it('carries the home page of the settings', () => {
+    expect(extra().homeUrl).toBe(settings.homeUrl);
+  });
+
+  it('carries the signature of the settings', () => {
+    // Compared here rather than by the matcher, so that a failure never prints the value.
+    expect(extra().appSignature === settings.appSignature).toBe(true);
+  });
+
+  it('was made under the release rules', () => {
+    expect(extra().buildType).toBe('release');
+  });
+});
+
+describe('a release build without the real settings', () => {
+  const real = {
+    BRIVANO_BUILD_TYPE: 'release',
+    BRIVANO_HOME_URL: settings.homeUrl,
+    BRIVANO_APP_SIGNATURE: settings.appSignature,
+  };
+
+  it.each([
+    [
+      'the home page is not set',
+      { ...real, BRIVANO_HOME_URL: '' },
+      'A release build needs the real homeUrl: set BRIVANO_HOME_URL',
+    ],
+    [
+      'the home page is the placeholder',
+      { ...real, BRIVANO_HOME_URL: 'https://brivano.example' },
+      'A release build needs the real homeUrl: set BRIVANO_HOME_URL',
+    ],
+    [
+      'the signature is not set',
+      { ...real, BRIVANO_APP_SIGNATURE: '' },
+      'A release build needs the real appSignature: set BRIVANO_APP_SIGNATURE',
+    ],
+  ])('stops at the config step when %s, naming the setting', async (_, env, message) => {
+    const result = await embedAppConfig(path.join(workDir, 'refused'), buildEnvironment(env));
+    const shown = redact(result.output, settings.appSignature);
+    expect(result.code).not.toBe(0);
+    expect(shown).toContain(message);
+    expect(result.output.includes(settings.appSignature)).toBe(false);
+    expect(fs.existsSync(path.join(workDir, 'refused', 'app.config'))).toBe(false);
+  });
+
+  it('is not exported either', async () => {
+    const env = buildEnvironment({ ...real, BRIVANO_APP_SIGNATURE: '' });
+    const output = path.join(workDir, 'refused-export');
+    const result = await runExpo(['export', '--platform', 'android', '--output-dir', output], {
+      cwd: PROJECT_ROOT,
+      env,
+    });
+    expect(result.code).not.toBe(0);
+    expect(result.output).toContain('A release build needs the real appSignature');
+    expect(fs.existsSync(path.join(output, 'metadata.json'))).toBe(false);
+  }, 60_000);
+});
