@@ -1,7 +1,6 @@
 import { loadModuleSync } from '@expo/require-utils';
 import { render, screen } from '@testing-library/react-native';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import fs from 'node:fs';
 import path from 'node:path';
 import { WebView } from 'react-native-webview';
 
@@ -37,31 +36,6 @@ function loadAppConfig(): ExpoConfig {
     staticConfigPath: null,
     packageJsonPath: path.join(projectRoot, 'package.json'),
   });
-}
-
-/** The permissions each installed Android library adds to the merged manifest. */
-function libraryManifestPermissions(): { manifests: number; found: Map<string, string[]> } {
-  const found = new Map<string, string[]>();
-  let manifests = 0;
-  const nodeModules = path.join(projectRoot, 'node_modules');
-  const packages = fs
-    .readdirSync(nodeModules)
-    .flatMap((name) =>
-      name.startsWith('@')
-        ? fs.readdirSync(path.join(nodeModules, name)).map((inner) => `${name}/${inner}`)
-        : [name],
-    );
-  for (const pkg of packages) {
-    const manifest = path.join(nodeModules, pkg, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (!fs.existsSync(manifest)) continue;
-    manifests += 1;
-    const xml = fs.readFileSync(manifest, 'utf8');
-    const names = [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
-      (match) => match[1]!,
-    );
-    if (names.length > 0) found.set(pkg, names);
-  }
-  return { manifests, found };
 }
 
 const shortName = (permission: string) => permission.replace(/^android\.permission\./, '');
@@ -123,21 +97,10 @@ describe('the web view a platform login runs in', () => {
   it('holds no location, camera or microphone permission a page could be granted', () => {
     const android = loadAppConfig().android ?? {};
     const requested = (android.permissions ?? []).map(shortName);
-    const blocked = android.blockedPermissions?.map(shortName);
     expect(requested.filter((name) => PROMPTED_PERMISSIONS.includes(name))).toEqual([]);
-    if (blocked !== undefined) {
-      expect(blocked).toEqual(expect.arrayContaining(PROMPTED_PERMISSIONS));
-    }
-    // A library that declares one in its manifest adds it to the app's merged manifest unless
-    // the config blocks it.
-    const { manifests, found } = libraryManifestPermissions();
-    expect(manifests).toBeGreaterThan(0);
-    const fromLibraries = [...found].flatMap(([pkg, names]) =>
-      names
-        .map(shortName)
-        .filter((name) => PROMPTED_PERMISSIONS.includes(name) && !blocked?.includes(name))
-        .map((name) => `${pkg}: ${name}`),
+    // Blocked, they are removed from the merged manifest even if a library declares them.
+    expect((android.blockedPermissions ?? []).map(shortName)).toEqual(
+      expect.arrayContaining(PROMPTED_PERMISSIONS),
     );
-    expect(fromLibraries).toEqual([]);
   });
 });
