@@ -17,7 +17,7 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
-  'package.json',
+  // The lock file pins every package; package.json's scripts do not go into the bundle.
   'package-lock.json',
 ];
 

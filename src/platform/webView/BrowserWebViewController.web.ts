@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 import { toCssColor } from '../../visuals/color';
 import { appConsole } from '../appConsole';
 import { listenForBackKey } from '../backKey.web';
@@ -10,7 +8,7 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { estimateFrameProgress } from './frameProgress.web';
-import { decideNavigation, handOffToSystem } from './linkHandoff';
+import { decideNavigation } from './linkHandoff';
 
 /** What the surface renders, replaced whenever a setting changes. */
 export type FrameConfig = {
@@ -340,12 +338,11 @@ export class BrowserWebViewController implements WebViewController {
     const decision = decideNavigation(url);
     if (decision.action === 'handOff') {
       // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
+      // Android hands them to the app that takes them; a browser tab that navigates to one
+      // stays half-way in that navigation (Chromium then mistakes later clicks for it), so the
+      // preview only says where the link would go.
       if (event.cancelable) event.preventDefault();
-      void handOffToSystem(
-        decision,
-        (target) => Linking.openURL(target),
-        (target, error) => appConsole.log(`Could not open link ${target}: ${String(error)}`),
-      );
+      appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
       return;
     }
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
