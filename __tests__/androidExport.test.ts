@@ -44,10 +44,22 @@ function failure(step: string, result: RunResult): Error {
 beforeAll(async () => {
   workDir = makeTempDir('export');
   [exported, embedded] = await Promise.all([
-    runExpo(['export', '--platform', 'android', '--output-dir', path.join(workDir, 'dist')], {
-      cwd: PROJECT_ROOT,
-      env: releaseEnvironment(settings),
-    }),
+    // Two bundler workers: the rest of the suite runs beside the export and needs the CPU too.
+    runExpo(
+      [
+        'export',
+        '--platform',
+        'android',
+        '--max-workers',
+        '2',
+        '--output-dir',
+        path.join(workDir, 'dist'),
+      ],
+      {
+        cwd: PROJECT_ROOT,
+        env: releaseEnvironment(settings),
+      },
+    ),
     embedAppConfig(path.join(workDir, 'assets'), releaseEnvironment(settings)),
   ]);
   if (exported.code !== 0) throw failure('expo export', exported);
