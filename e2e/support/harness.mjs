@@ -45,6 +45,10 @@ function installRecorder() {
   const frameLoads = [];
   window.__e2e = { records, frameLoads };
   const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const centerOf = (element) => {
+    const rect = element.getBoundingClientRect();
+    return Math.round((rect.x + rect.width / 2) * 10) / 10;
+  };
   let last = '';
   const snapshot = () => {
     const bar = byTestId('progress-bar');
@@ -57,6 +61,7 @@ function installRecorder() {
       webView: byTestId('web-view') !== null,
       status: status ? status.textContent : null,
       barWidth: bar ? Math.round(bar.getBoundingClientRect().width * 10) / 10 : null,
+      barCenter: bar ? centerOf(bar) : null,
     };
     const key = JSON.stringify(state);
     if (key === last) return;
@@ -147,3 +152,38 @@ export function box(page, testId) {
 
 /** The records from time `t` on. */
 export const since = (list, t) => list.filter((record) => record.t >= t);
+
+/**
+ * The lines a text element is laid out in: for each line its left and right edge and its centre,
+ * from the boxes of its visible characters. The element's own box may be wider than its text, and
+ * the space where a line breaks hangs past the line's end (on the left, in Arabic), so neither
+ * says where the text stands.
+ */
+export function textLines(page, locator) {
+  return locator.evaluate((element) => {
+    const byTop = new Map();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        if (/\s/.test(text[i])) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        for (const rect of range.getClientRects()) {
+          if (rect.width === 0) continue;
+          const top = Math.round(rect.top + rect.height / 2);
+          // Characters of one line share their middle to within a few pixels.
+          const key = [...byTop.keys()].find((k) => Math.abs(k - top) <= 4) ?? top;
+          const line = byTop.get(key) ?? { left: rect.left, right: rect.right };
+          line.left = Math.min(line.left, rect.left);
+          line.right = Math.max(line.right, rect.right);
+          byTop.set(key, line);
+        }
+      }
+    }
+    return [...byTop.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([middle, { left, right }]) => ({ middle, left, right, center: (left + right) / 2 }));
+  });
+}

@@ -32,7 +32,9 @@ async function main() {
   console.log('');
   console.log('  Open the app in a browser, ideally in a phone-sized window (developer tools,');
   console.log('  device toolbar). Escape is the back button. Refused devices, to see the');
-  console.log(`  security screen: ${server.previewUrl}?device=rooted (or emulator, developer-mode).`);
+  console.log(
+    `  security screen: ${server.previewUrl}?device=rooted (or emulator, developer-mode).`,
+  );
   console.log('  Ctrl+C stops the server.');
   const stop = () => server.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  EVENTUALLY,
+  frameUrl,
+  launchBrowser,
+  newPhonePage,
+  now,
+  openPreview,
+  records,
+  routeSitePages,
+  since,
+  site,
+  startSite,
+  TEXTS,
+  waitForSite,
+} from './support/harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function waitForErrorScreen(page) {
+  await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
+  assert.equal(await page.getByTestId('error-title').textContent(), TEXTS.errorTitle);
+  assert.equal(await page.getByTestId('retry-button').textContent(), TEXTS.retry);
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the overlay is gone');
+}
+
+/** Taps retry; returns what the app showed first after the tap. */
+async function retry(page) {
+  const tapped = await now(page);
+  await page.getByTestId('retry-button').click();
+  await page.waitForFunction((t) => window.__e2e.records.some((r) => r.t >= t), tapped);
+  return since(await records(page), tapped)[0];
+}
+
+test('without a network the connection error screen shows; retry tries again until it is back', async () => {
+  const page = await newPhonePage(browser);
+  await routeSitePages(page, server, (route) => route.abort('internetdisconnected'));
+  await openPreview(page, server);
+  await waitForErrorScreen(page);
+  assert.ok(
+    page.consoleLines.some((line) => line.startsWith(`WebView error: ${server.url}`)),
+    page.consoleLines.join('\n'),
+  );
+
+  // Still offline: the overlay at 0 % straight away, then the error again.
+  const first = await retry(page);
+  assert.deepEqual(
+    { overlay: first.overlay, error: first.error, status: first.status },
+    { overlay: true, error: false, status: TEXTS.loadingZero },
+  );
+  await waitForErrorScreen(page);
+
+  // Back online: the same retry shows the site.
+  await page.unrouteAll();
+  const again = await retry(page);
+  assert.equal(again.status, TEXTS.loadingZero);
+  await waitForSite(page);
+  assert.equal(await frameUrl(page), `${server.url}/`);
+});
+
+test('with the site down, a link shows the error screen; retry loads that page once it is up', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server);
+  await waitForSite(page);
+
+  await server.stop();
+  try {
+    await site(page).locator('#lessons-link').click();
+    await waitForErrorScreen(page);
+    const first = await retry(page);
+    assert.equal(first.overlay, true);
+    assert.equal(first.error, false);
+    assert.equal(first.status, TEXTS.loadingZero);
+    await waitForErrorScreen(page);
+  } finally {
+    await server.start();
+  }
+
+  await retry(page);
+  await waitForSite(page, '#lessons');
+  assert.equal(await frameUrl(page), `${server.url}/lessons`);
+});

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  EVENTUALLY,
+  launchBrowser,
+  newPhonePage,
+  openPreview,
+  records,
+  startSite,
+  TEXTS,
+} from './support/harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const SENTENCE = 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:';
+
+for (const [device, reason] of [
+  ['rooted', 'Rooted device detected'],
+  ['emulator', 'Emulator detected'],
+  ['developer-mode', 'Developer mode is enabled'],
+]) {
+  test(`?device=${device} gets the security screen with its reason, and no web view`, async () => {
+    const page = await newPhonePage(browser);
+    const before = server.requests.length;
+    await openPreview(page, server, `?device=${device}`);
+    const screen = page.getByTestId('security-screen');
+    await screen.waitFor(EVENTUALLY);
+
+    await assert.doesNotReject(
+      page.getByText(TEXTS.securityTitle, { exact: true }).waitFor(EVENTUALLY),
+    );
+    // The reason stands on its own line, in parentheses, below the sentence.
+    const message = await screen.getByText(SENTENCE).textContent();
+    assert.equal(message, `${SENTENCE}\n(${reason})`);
+    const lines = await screen.getByText(SENTENCE).evaluate((element) => element.innerText);
+    assert.deepEqual(lines.split('\n').at(-1), `(${reason})`);
+
+    assert.equal(await page.locator('iframe').count(), 0);
+    const shown = await records(page);
+    assert.ok(shown.every((r) => !r.webView && !r.overlay && !r.error));
+    // The site was never asked for anything.
+    const sitePages = server.requests
+      .slice(before)
+      .filter((r) => !r.path.startsWith('/preview') && !r.path.startsWith('/_expo/'))
+      .filter((r) => !r.path.startsWith('/assets/') && r.path !== '/favicon.ico');
+    assert.deepEqual(sitePages, []);
+    // No protection and no immersive mode were asked for.
+    assert.ok(page.consoleLines.every((line) => !line.startsWith('Preview: Android')));
+  });
+}
+
+test('the close button ends the app', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server, '?device=rooted');
+  await page.getByText('إغلاق التطبيق', { exact: true }).click();
+  await page.getByTestId('app-closed').waitFor(EVENTUALLY);
+  assert.equal(await page.getByTestId('security-screen').count(), 0);
+});
