@@ -61,13 +61,17 @@ export function releaseEnvironment(settings: ReleaseSettings): NodeJS.ProcessEnv
 
 export type RunResult = { code: number; output: string };
 
-/** Runs a Node script to its end and collects what it printed, whether it succeeded or not. */
+/**
+ * Runs a Node script to its end and collects what it printed, whether it succeeded or not. The
+ * script runs at the lowest CPU priority, and so do the bundler workers it starts: the rest of
+ * the test suite runs at the same time, and its tests have short time limits.
+ */
 export function runNode(
   args: string[],
   options: { cwd: string; env: NodeJS.ProcessEnv },
 ): Promise<RunResult> {
   return new Promise((resolve) => {
-    execFile(
+    const child = execFile(
       process.execPath,
       args,
       { ...options, maxBuffer: 64 * 1024 * 1024 },
@@ -76,6 +80,13 @@ export function runNode(
         resolve({ code, output: `${stdout}\n${stderr}` });
       },
     );
+    if (child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, os.constants.priority.PRIORITY_LOWEST);
+      } catch {
+        // A process that cannot be lowered still does its work, only less politely.
+      }
+    }
   });
 }
 
