@@ -3,7 +3,7 @@
 // the same homeUrl: the stamp beside it records a hash of everything that goes into the bundle.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,7 +67,11 @@ export function buildPreview({ outDir, homeUrl, log = console.log }) {
     EXPO_OFFLINE: '1',
   };
   delete env.BRIVANO_APP_SIGNATURE;
-  // --clear: Metro's transform cache would otherwise keep the homeUrl of an earlier export.
+  // Metro's transform cache does not know the app config, so a cached module would keep the
+  // homeUrl of an earlier export: the preview's export clears it (--clear). Its cache lives in a
+  // temporary folder of its own, so that clearing it never touches another export's cache.
+  env.TMPDIR = join(PROJECT_ROOT, '.expo', 'preview-build-tmp');
+  mkdirSync(env.TMPDIR, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
