@@ -28,6 +28,10 @@ function startApp(fake: FakePlatform) {
 /** Lets pending promise callbacks run. */
 const settle = () => act(async () => {});
 
+// Fake timers keep the overlay's animations from running on their own between assertions.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('start-up', () => {
   it('protects the window before the main app appears, and does not wait for immersive mode', async () => {
     const fake = createFakePlatform();
@@ -89,25 +93,20 @@ describe('start-up', () => {
   });
 
   it('refuses the device when the check never answers', async () => {
-    jest.useFakeTimers();
-    try {
-      const fake = createFakePlatform();
-      const { shown } = startApp(fake);
-      await act(async () => {
-        jest.advanceTimersByTime(INTEGRITY_TIMEOUT_MS - 1);
-      });
-      expect(shown).toEqual([]);
-      await act(async () => {
-        jest.advanceTimersByTime(1);
-      });
-      expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_TIMEOUT_REASON }]);
-      // A late answer changes nothing.
-      fake.pending('integrity.check').answer({ accepted: true });
-      await settle();
-      expect(fake.callNames()).toEqual(['integrity.check']);
-    } finally {
-      jest.useRealTimers();
-    }
+    const fake = createFakePlatform();
+    const { shown } = startApp(fake);
+    await act(async () => {
+      jest.advanceTimersByTime(INTEGRITY_TIMEOUT_MS - 1);
+    });
+    expect(shown).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_TIMEOUT_REASON }]);
+    // A late answer changes nothing.
+    fake.pending('integrity.check').answer({ accepted: true });
+    await settle();
+    expect(fake.callNames()).toEqual(['integrity.check']);
   });
 
   it.each(['window.blockCapture', 'window.setOutsideCover'])(

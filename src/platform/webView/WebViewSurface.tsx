@@ -6,7 +6,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { appConsole } from '../appConsole';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
-import { decideNavigation, handOffToSystem } from './linkHandoff';
+import { decideNavigation, handOffToSystem, schemeOf } from './linkHandoff';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -21,9 +21,9 @@ function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   void handOffToSystem(
     decision,
     (url) => Linking.openURL(url),
-    (url, error) => {
-      appConsole.log(`Could not open link ${url}: ${String(error)}`);
-    },
+    // Only the scheme is logged: a link's address (and the error, which repeats it) can carry
+    // the user's data, such as a mail's text or a token in a query.
+    (url) => appConsole.log(`No app could open a ${schemeOf(url) ?? 'link'}: link.`),
   );
   return false;
 }

@@ -10,7 +10,7 @@ export type NavigationDecision =
 
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-function schemeOf(url: string): string | undefined {
+export function schemeOf(url: string): string | undefined {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   return match?.[1]?.toLowerCase();
 }

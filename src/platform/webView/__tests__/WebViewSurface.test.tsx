@@ -185,6 +185,16 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(openURL.mock.calls).toEqual(stays ? [] : [[url]]);
     });
 
+    it('logs only the scheme of a link that no app opens', async () => {
+      openURL.mockRejectedValueOnce(new Error("Could not open URL 'mailto:a@b.test?body=secret'"));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onShouldStartLoadWithRequest', { ...nav('mailto:a@b.test?body=secret', true) });
+      await act(async () => {});
+      expect(log.mock.calls).toEqual([['No app could open a mailto: link.']]);
+      log.mockRestore();
+    });
+
     it('opens an intent link as its app link, falling back to its web address', async () => {
       openURL.mockRejectedValueOnce(new Error('no app'));
       const { fire } = setUp();
