@@ -82,7 +82,7 @@ export function runNode(
     );
     if (child.pid !== undefined) {
       try {
-        os.setPriority(child.pid, os.constants.priority.PRIORITY_LOWEST);
+        os.setPriority(child.pid, os.constants.priority.PRIORITY_LOW);
       } catch {
         // A process that cannot be lowered still does its work, only less politely.
       }
