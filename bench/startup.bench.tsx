@@ -121,14 +121,21 @@ describe('start-up path', () => {
     const first = commits.findIndex((commit) => commit.myApp);
     const withRequest = commits.findIndex((commit) => commit.request);
     const withSurface = commits.findIndex((commit) => commit.surface);
-    if (first < 0 || withRequest < 0) throw new Error('MyApp never rendered or sent no request');
-    const commitsToRequest = withRequest - first + 1;
+    if (first < 0 || withSurface < 0) throw new Error('MyApp or the web view never rendered');
+    if (!requestSent(fake)) throw new Error('The app sent no first request');
+    // Counted from MyApp's first commit, which is commit 1. A request sent after the last commit
+    // reached no mount at all: the web view went up without it.
+    const nth = (index: number) => index - first + 1;
+    const requestCommit = withRequest < 0 ? null : nth(withRequest);
     recordFigure({
       order: 21,
       name: 'start-up: React commits from MyApp to the first request',
-      value: `${commitsToRequest} (request in commit ${withRequest - first + 1}, web view mounted in commit ${withSurface - first + 1})`,
+      value:
+        requestCommit === null
+          ? `none: sent after commit ${nth(commits.length - 1)}, web view mounted in commit ${nth(withSurface)}`
+          : `${requestCommit} (web view mounted in commit ${nth(withSurface)})`,
       budget: '1: the commit that mounts the web view',
-      pass: commitsToRequest === 1 && withSurface === withRequest,
+      pass: requestCommit === 1 && withSurface === withRequest,
       detail: `${commits.length} root commits in all, the first with the empty root host`,
     });
   });

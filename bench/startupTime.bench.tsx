@@ -27,7 +27,26 @@ const BUDGET_RATIO = 3;
 /** A concurrent root, as the app gets on the device (the option is missing from the types). */
 const CONCURRENT_ROOT = { unstable_isConcurrent: true } as unknown as TestRendererOptions;
 
+/** How long a run may wait for its commit before the harness gives up on it. */
+const RUN_TIMEOUT_MS = 5000;
+// Taken before the harness fakes the timers, to give up on a run that never commits.
+const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
+
 type Run = () => Promise<number>;
+
+/** The time of `commit`, or an error when it does not come within RUN_TIMEOUT_MS. */
+async function commitTime(commit: Promise<number>, what: string): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = realSetTimeout(() => reject(new Error(`${what} never committed`)), RUN_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([commit, timeout]);
+  } finally {
+    realClearTimeout(timer);
+  }
+}
 
 /**
  * Renders `Root` under a profiler in a fresh concurrent root and resolves once that first commit
@@ -86,7 +105,7 @@ const emptyScreen: Run = async () => {
   const { root, commit } = await mount(host.Root, () => true);
   const start = performance.now();
   host.show();
-  const end = await commit;
+  const end = await commitTime(commit, 'The empty screen');
   root.unmount();
   return end - start;
 };
@@ -100,7 +119,7 @@ const startUp: Run = async () => {
   );
   const start = performance.now();
   void main(fake.platform, host.show);
-  const end = await commit;
+  const end = await commitTime(commit, 'The web view with its first request');
   root.unmount();
   return end - start;
 };
