@@ -6,6 +6,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 
 import { MyApp } from '../src/app/MyApp';
 import { FINISH_DELAY_MS } from '../src/page/WebViewPage';
@@ -52,8 +53,8 @@ jest.mock('../src/page/LoadingOverlay', () => {
 
 const HOME = FAKE_SETTINGS.homeUrl;
 const PROGRESS_STEPS = 20;
-/** A phone's screen in density-independent pixels, for the layout a device would report. */
-const PHONE_LAYOUT = { x: 0, y: 0, width: 411, height: 914 };
+/** What a device reports for a full-screen layer: the window's own size. */
+const fullScreenLayout = () => ({ x: 0, y: 0, ...Dimensions.get('window') });
 
 const WEB_VIEW_PARTS = ['WebViewSurface', 'WebView', 'RNCWebView'] as const;
 
@@ -219,7 +220,7 @@ describe('work per event', () => {
     renderApp();
     const atMount = renderCount('DottedBackgroundPainter').renders;
     for (const backdrop of screen.queryAllByTestId('dotted-background')) {
-      fireEvent(backdrop, 'layout', { nativeEvent: { layout: PHONE_LAYOUT } });
+      fireEvent(backdrop, 'layout', { nativeEvent: { layout: fullScreenLayout() } });
     }
     const added = renderCount('DottedBackgroundPainter').renders - atMount;
     recordFigure({
