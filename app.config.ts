@@ -65,12 +65,14 @@ function packageVersion(): string {
 
 /**
  * The app's configuration. The deployment settings come from the environment at build time
- * (see src/app/buildSettings.ts and plugins/androidIdentity.ts); the home page and the signature
- * reach the app as `extra` through expo-constants. A bad value stops the build here, before
- * anything is generated or bundled.
+ * (see src/app/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
+ * here, before anything is generated or bundled. The home page and the signature are compiled
+ * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
+ * the build embeds in the APK.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { homeUrl, appSignature, buildType } = resolveBuildSettings(process.env);
+  // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
+  resolveBuildSettings(process.env);
   const identity = resolveAndroidIdentity(process.env, packageVersion());
   const app: ExpoConfig = {
     ...config,
@@ -112,11 +114,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // plugin also keeps a language change from restarting the activity and its web view.
       ['expo-localization', { supportsRTL: false }],
     ],
-    extra: {
-      homeUrl,
-      appSignature,
-      buildType,
-    },
   };
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
   return withReleaseGradle(withReleaseManifest(app));

@@ -17,10 +17,10 @@ import {
 } from './nativeBuild';
 
 // What a release build makes of the JavaScript and of the build settings. The bundle is Hermes
-// bytecode; the settings do not go into it. They travel beside it: expo-constants' Gradle task
-// `createExpoConfig` writes the app config, `extra` included, into the APK's assets as
-// `app.config`, and `Constants.expoConfig` reads it back at run time. That task runs the script
-// that these tests run, in the environment of the build.
+// bytecode with the validated settings compiled in (metro.config.js). Beside it, expo-constants'
+// Gradle task `createExpoConfig` writes the app config into the APK's assets as `app.config`;
+// that copy must not repeat the signature. The task runs the script that these tests run, in the
+// environment of the build.
 
 const settings = releaseSettings();
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -91,13 +91,29 @@ describe('expo export --platform android', () => {
   });
 });
 
+describe('the build settings in the release bundle', () => {
+  const bundle = () => {
+    const bundles = path.join(workDir, 'dist', '_expo', 'static', 'js', 'android');
+    return fs.readFileSync(path.join(bundles, fs.readdirSync(bundles)[0] ?? ''));
+  };
+
+  it('carries the home page of the settings', () => {
+    expect(bundle().includes(settings.homeUrl)).toBe(true);
+  });
+
+  it('carries the signature of the settings', () => {
+    // Compared here rather than by the matcher, so that a failure never prints the value.
+    expect(bundle().includes(settings.appSignature)).toBe(true);
+  });
+
+  it('does not carry the development placeholders', () => {
+    expect(bundle().includes('brivano.example')).toBe(false);
+    expect(bundle().includes('DEV-PLACEHOLDER-SIG')).toBe(false);
+  });
+});
+
 describe('the app config that a release build embeds beside the bundle', () => {
-  const extra = () =>
-    (
-      JSON.parse(fs.readFileSync(path.join(workDir, 'assets', 'app.config'), 'utf8')) as {
-        extra: Record<string, unknown>;
-      }
-    ).extra;
+  const appConfig = () => fs.readFileSync(path.join(workDir, 'assets', 'app.config'), 'utf8');
 
   it('is written by the step that expo-constants adds to every Android build', () => {
     const gradleScript = fs.readFileSync(
@@ -110,17 +126,9 @@ describe('the app config that a release build embeds beside the bundle', () => {
     expect(gradleScript).toContain('/scripts/getAppConfig.js');
   });
 
-  it('carries the home page of the settings', () => {
-    expect(extra().homeUrl).toBe(settings.homeUrl);
-  });
-
-  it('carries the signature of the settings', () => {
-    // Compared here rather than by the matcher, so that a failure never prints the value.
-    expect(extra().appSignature === settings.appSignature).toBe(true);
-  });
-
-  it('was made under the release rules', () => {
-    expect(extra().buildType).toBe('release');
+  it('is the app config of the release, without a copy of the signature', () => {
+    expect(JSON.parse(appConfig())).toMatchObject({ name: 'بريفانو' });
+    expect(appConfig().includes(settings.appSignature)).toBe(false);
   });
 });
 

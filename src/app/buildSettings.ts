@@ -1,8 +1,9 @@
 /**
  * The two deployment settings that are baked into the app when it is built: the address of the
  * platform's home page and the signature the app sends with its first request. `app.config.ts`
- * reads them from the environment, validates them here and hands them to the app through
- * `expo-constants`. Nothing here reads the environment by itself, so every rule is testable.
+ * and metro.config.js read them from the environment and validate them here; Metro compiles the
+ * values into the bundle. Nothing here reads the environment by itself, so every rule is
+ * testable.
  *
  * The signature is a credential of the app: no message built here ever contains its value.
  */
@@ -19,6 +20,15 @@ export const SETTING_ENV = {
   homeUrl: 'BRIVANO_HOME_URL',
   appSignature: 'BRIVANO_APP_SIGNATURE',
   buildType: 'BRIVANO_BUILD_TYPE',
+} as const;
+
+/**
+ * The variables under which the validated settings reach the bundle (see metro.config.js). The
+ * app reads them as `process.env.<name>`, which Expo's Babel preset replaces with the values.
+ */
+export const BUNDLE_ENV = {
+  homeUrl: 'EXPO_PUBLIC_BRIVANO_HOME_URL',
+  appSignature: 'EXPO_PUBLIC_BRIVANO_APP_SIGNATURE',
 } as const;
 
 /**

@@ -1,19 +1,19 @@
-import Constants from 'expo-constants';
-
 export type AppSettings = {
   homeUrl: string;
   appSignature: string;
 };
 
 /**
- * The build-time settings, validated when the app was configured and carried in the app's
- * manifest. Missing values mean the bundle was not made by this project's config.
+ * The build-time settings. Metro validated them and compiled them into the bundle (the two
+ * `process.env` reads below are replaced by their values when the app is bundled), so the app
+ * reads no settings file or environment at run time. Missing values mean the bundle was not made
+ * through the project's Metro config.
  */
 export function readAppSettings(): AppSettings {
-  const extra = Constants.expoConfig?.extra ?? {};
-  const { homeUrl, appSignature } = extra as Partial<AppSettings>;
+  const homeUrl = process.env.EXPO_PUBLIC_BRIVANO_HOME_URL;
+  const appSignature = process.env.EXPO_PUBLIC_BRIVANO_APP_SIGNATURE;
   if (typeof homeUrl !== 'string' || typeof appSignature !== 'string') {
-    throw new Error('The build settings homeUrl and appSignature are missing from the app config');
+    throw new Error('The build settings homeUrl and appSignature are missing from the bundle');
   }
   return { homeUrl, appSignature };
 }

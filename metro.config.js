@@ -1,0 +1,30 @@
+// Metro bundles the app with its two build-time settings compiled in: the values are validated
+// here (the same rules as app.config.ts) and handed to the bundle as EXPO_PUBLIC_ variables,
+// which Expo's Babel preset inlines into release bundles. The app reads no settings at run time.
+const { loadModuleSync } = require('@expo/require-utils');
+const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
+  path.join(__dirname, 'src', 'app', 'buildSettings.ts'),
+);
+
+const settings = resolveBuildSettings(process.env);
+// Whatever was in the environment under these names, the bundle gets the validated values.
+process.env[BUNDLE_ENV.homeUrl] = settings.homeUrl;
+process.env[BUNDLE_ENV.appSignature] = settings.appSignature;
+
+const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache does not know about environment variables: without this, a bundle
+// built with other settings could reuse code that has the old values inlined. Only a hash of
+// the settings goes into the cache key.
+const settingsHash = crypto
+  .createHash('sha256')
+  .update(`${settings.homeUrl}\n${settings.appSignature}`)
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;
+
+module.exports = config;
