@@ -12,7 +12,8 @@ import { spec } from 'node:test/reporters';
 
 import { buildPreview, PROJECT_ROOT } from '../scripts/preview/build.mjs';
 import { resolveChromium } from './support/chromium.mjs';
-import { E2E_DIST, E2E_PORT } from './support/harness.mjs';
+import { DEFAULT_E2E_PORT, previewDirFor } from './support/harness.mjs';
+import { choosePort } from './support/port.mjs';
 
 const TEST_TIMEOUT_MS = 120_000;
 
@@ -20,7 +21,9 @@ async function main() {
   const filter = process.argv[2];
   const chromium = resolveChromium();
   console.log(`Chromium: ${chromium}`);
-  buildPreview({ outDir: E2E_DIST, homeUrl: `http://127.0.0.1:${E2E_PORT}` });
+  const port = await choosePort(Number(process.env.BRIVANO_E2E_PORT || DEFAULT_E2E_PORT));
+  buildPreview({ outDir: previewDirFor(port), homeUrl: `http://127.0.0.1:${port}` });
+  process.env.BRIVANO_E2E_PORT = String(port);
 
   const dir = join(PROJECT_ROOT, 'e2e');
   const files = readdirSync(dir)

@@ -1,14 +1,31 @@
 // What every end-to-end test file shares: the demo site with the exported preview on a loopback
 // port fixed at build time, the browser, and a recorder of what the app shows.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { createDemoServer, isPreviewPath } from '../../demo-site/server.mjs';
 import { PROJECT_ROOT } from '../../scripts/preview/build.mjs';
 import { chromiumLaunchOptions, resolveChromium } from './chromium.mjs';
 
-/** The port the test preview is built for (its homeUrl), and the folder it is exported to. */
-export const E2E_PORT = Number(process.env.BRIVANO_E2E_PORT || 8791);
-export const E2E_DIST = 'dist-e2e';
+/**
+ * The port the test preview is built for (its homeUrl): the runner's choice, handed down in
+ * BRIVANO_E2E_PORT; and the folder the preview is exported to.
+ */
+export const DEFAULT_E2E_PORT = 8791;
+export const E2E_PORT = Number(process.env.BRIVANO_E2E_PORT || DEFAULT_E2E_PORT);
+
+/**
+ * The folder of the preview built for `port`: dist-e2e/ for the usual port, kept between runs; a
+ * temporary one for a port chosen because another run holds the usual one, so that two runs in
+ * one checkout never overwrite each other's preview.
+ */
+export function previewDirFor(port) {
+  return port === DEFAULT_E2E_PORT
+    ? join(PROJECT_ROOT, 'dist-e2e')
+    : join(tmpdir(), `brivano-e2e-preview-${port}`);
+}
 
 export const PHONE = { width: 412, height: 915 };
 export const NARROW_PHONE = { width: 320, height: 640 };
@@ -24,8 +41,8 @@ export const TEXTS = {
   securityTitle: 'تنبيه أمني',
 };
 
-export function startSite() {
-  return createDemoServer({ port: E2E_PORT, previewDir: `${PROJECT_ROOT}/${E2E_DIST}` }).start();
+export function startSite(port = E2E_PORT) {
+  return createDemoServer({ port, previewDir: previewDirFor(port) }).start();
 }
 
 export function launchBrowser() {

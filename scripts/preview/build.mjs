@@ -47,19 +47,20 @@ export function sourceHash(homeUrl) {
  */
 export function buildPreview({ outDir, homeUrl, log = console.log }) {
   const out = resolve(PROJECT_ROOT, outDir);
+  const shown = relative(PROJECT_ROOT, out).startsWith('..') ? out : relative(PROJECT_ROOT, out);
   const hash = sourceHash(homeUrl);
   const stampFile = join(out, STAMP);
   if (existsSync(stampFile)) {
     try {
       if (JSON.parse(readFileSync(stampFile, 'utf8')).hash === hash) {
-        log(`Preview in ${outDir}/ is up to date (homeUrl ${homeUrl}).`);
+        log(`Preview in ${shown}/ is up to date (homeUrl ${homeUrl}).`);
         return out;
       }
     } catch {
       // An unreadable stamp means a rebuild.
     }
   }
-  log(`Exporting the browser preview into ${outDir}/ (homeUrl ${homeUrl})...`);
+  log(`Exporting the browser preview into ${shown}/ (homeUrl ${homeUrl})...`);
   const env = {
     ...process.env,
     BRIVANO_HOME_URL: homeUrl,
@@ -69,12 +70,14 @@ export function buildPreview({ outDir, homeUrl, log = console.log }) {
   delete env.BRIVANO_APP_SIGNATURE;
   // Metro's transform cache does not know the app config, so a cached module would keep the
   // homeUrl of an earlier export: the preview's export clears it (--clear). Its cache lives in a
-  // temporary folder of its own, so that clearing it never touches another export's cache.
-  env.TMPDIR = join(PROJECT_ROOT, '.expo', 'preview-build-tmp');
+  // temporary folder of its own (one per output folder), so that clearing it never touches
+  // another export's cache.
+  const cacheName = createHash('sha256').update(out).digest('hex').slice(0, 12);
+  env.TMPDIR = join(PROJECT_ROOT, '.expo', 'preview-build-tmp', cacheName);
   mkdirSync(env.TMPDIR, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -83,6 +86,6 @@ export function buildPreview({ outDir, homeUrl, log = console.log }) {
     throw new Error(`expo export failed (exit ${result.status})`);
   }
   writeFileSync(stampFile, `${JSON.stringify({ homeUrl, hash }, null, 2)}\n`);
-  log(`Exported the preview into ${outDir}/.`);
+  log(`Exported the preview into ${shown}/.`);
   return out;
 }

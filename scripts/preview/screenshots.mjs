@@ -5,18 +5,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  E2E_DIST,
-  E2E_PORT,
+  DEFAULT_E2E_PORT,
   EVENTUALLY,
   launchBrowser,
   newPhonePage,
   openPreview,
+  previewDirFor,
   records,
   routeSitePages,
   site,
   startSite,
   waitForSite,
 } from '../../e2e/support/harness.mjs';
+import { choosePort } from '../../e2e/support/port.mjs';
 import { buildPreview, PROJECT_ROOT } from './build.mjs';
 
 const OUT = join(PROJECT_ROOT, 'docs', 'screenshots');
@@ -76,9 +77,10 @@ async function securityAlert(browser, server) {
 }
 
 async function main() {
-  buildPreview({ outDir: E2E_DIST, homeUrl: `http://127.0.0.1:${E2E_PORT}` });
+  const port = await choosePort(DEFAULT_E2E_PORT);
+  buildPreview({ outDir: previewDirFor(port), homeUrl: `http://127.0.0.1:${port}` });
   mkdirSync(OUT, { recursive: true });
-  const server = await startSite();
+  const server = await startSite(port);
   const browser = await launchBrowser();
   try {
     for (const shoot of [overlay, siteShown, connectionError, securityAlert]) {

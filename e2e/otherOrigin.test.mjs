@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { createDemoServer } from '../demo-site/server.mjs';
+import {
+  EVENTUALLY,
+  frameLoads,
+  launchBrowser,
+  newPhonePage,
+  now,
+  openPreview,
+  records,
+  since,
+  site,
+  startSite,
+  TEXTS,
+  waitForSite,
+} from './support/harness.mjs';
+
+let server;
+let other;
+let browser;
+
+before(async () => {
+  server = await startSite();
+  // A second site on another port: another origin, whose pages the preview cannot look into.
+  other = await createDemoServer().start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await other?.stop();
+  await server?.stop();
+});
+
+/** Presses the back key with the keyboard focus on the preview itself, not inside the frame. */
+async function pressBack(page) {
+  await page.evaluate(() => {
+    document.activeElement?.blur();
+    window.focus();
+  });
+  await page.keyboard.press('Escape');
+}
+
+test('a site of another origin: its pages still bring the overlay, and back walks them', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server);
+  await waitForSite(page);
+
+  // The home page links to the other site.
+  await site(page)
+    .locator('nav')
+    .evaluate((nav, href) => {
+      const link = document.createElement('a');
+      link.id = 'away-link';
+      link.href = href;
+      link.textContent = 'Another site';
+      nav.append(link);
+    }, `${other.url}/lessons`);
+  const left = await now(page);
+  await site(page).locator('#away-link').click();
+  await waitForSite(page, '#lessons');
+  const away = since(await records(page), left);
+  assert.equal(away.find((r) => r.overlay)?.status, TEXTS.loadingZero);
+
+  // A link inside the other site: the preview only sees the frame load, and shows the overlay.
+  const clicked = await now(page);
+  await site(page).locator('#home-link').click();
+  await waitForSite(page, '#slow-link');
+  const loads = since(await frameLoads(page), clicked);
+  assert.deepEqual(
+    loads.map((l) => l.url),
+    [null],
+    'one load of a page the preview cannot read',
+  );
+  const inside = since(await records(page), clicked);
+  const shown = inside.findIndex((r) => r.overlay);
+  assert.ok(shown >= 0, 'the overlay did not show');
+  const gone = inside.findIndex((r, i) => i > shown && !r.overlay);
+  assert.ok(inside[gone].t - loads[0].t >= 790);
+
+  // Back, with history the preview counted itself: the other site's lessons, then our home page.
+  await pressBack(page);
+  await waitForSite(page, '#lessons');
+  await pressBack(page);
+  await waitForSite(page, '#lessons-link');
+  assert.equal(
+    await page.evaluate(() => document.querySelector('iframe').contentDocument?.URL),
+    `${server.url}/`,
+  );
+  await pressBack(page);
+  await page.getByTestId('app-closed').waitFor(EVENTUALLY);
+});
+
+test('a site of another origin that goes down: the error screen, and retry reloads its page', async () => {
+  const page = await newPhonePage(browser);
+  await openPreview(page, server);
+  await waitForSite(page);
+  await site(page)
+    .locator('nav')
+    .evaluate((nav, href) => {
+      const link = document.createElement('a');
+      link.id = 'away-link';
+      link.href = href;
+      nav.append(link);
+      link.textContent = 'Another site';
+    }, `${other.url}/lessons`);
+
+  await other.stop();
+  try {
+    await site(page).locator('#away-link').click();
+    await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
+  } finally {
+    await other.start();
+  }
+  await page.getByTestId('retry-button').click();
+  await waitForSite(page, '#lessons');
+  assert.equal(await page.getByTestId('internet-error-screen').count(), 0);
+});
