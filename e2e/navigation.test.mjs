@@ -142,3 +142,28 @@ async function waitForConsoleLine(page, line) {
     await page.waitForTimeout(50);
   }
 }
+
+test('coming back to the tab resumes the app without reloading the site', async () => {
+  const page = await openHome();
+  const loadsBefore = (await frameLoads(page)).length;
+  const linesBefore = page.consoleLines.length;
+  // The tab is hidden, then shown again; the app reads the document's visibility.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  const resumed = 'App resumed — session preserved, no reload needed.';
+  await waitForConsoleLine(page, resumed);
+  const lines = page.consoleLines.slice(linesBefore);
+  assert.deepEqual(
+    lines.filter((line) => line === resumed || line.includes('immersive')),
+    [
+      'Preview: Android hides the status and navigation bars here (immersive-sticky); a browser tab has none.',
+      resumed,
+    ],
+  );
+  assert.equal((await frameLoads(page)).length, loadsBefore);
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+});
