@@ -21,24 +21,23 @@ export const INTEGRITY_FAILURE_REASON = 'Device integrity check failed';
 export const PROTECTION_FAILURE_REASON = 'Screen protection could not be enabled';
 
 /** The verdict, or a refusal when the service throws or does not answer in time (fail closed). */
-async function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<IntegrityVerdict>((resolve) => {
-    timer = setTimeout(
+function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(
       () => resolve({ accepted: false, reason: INTEGRITY_TIMEOUT_REASON }),
       INTEGRITY_TIMEOUT_MS,
     );
+    const answer = (verdict: IntegrityVerdict) => {
+      clearTimeout(timer);
+      resolve(verdict);
+    };
+    const failed = () => answer({ accepted: false, reason: INTEGRITY_FAILURE_REASON });
+    try {
+      platform.integrity.check().then(answer, failed);
+    } catch {
+      failed(); // a service that throws before it even returns a promise
+    }
   });
-  try {
-    return await Promise.race([
-      platform.integrity
-        .check()
-        .catch((): IntegrityVerdict => ({ accepted: false, reason: INTEGRITY_FAILURE_REASON })),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform, type AppPlatform } from '../platform';
@@ -197,6 +197,11 @@ export function WebViewPage() {
   // carries the first request.
   const [pageState] = useState(() => new _WebViewPageState(platform, update));
   useEffect(() => pageState.attach(), [pageState]);
+  // The overlay is the heaviest part of the screen (backdrop, gradient, images). It follows one
+  // render behind the state when it appears, so the commit that mounts the web view, and with it
+  // the first request, does not wait for it; it still goes at once when loading ends. React
+  // renders the deferred overlay right after, well before the site can answer.
+  const overlayShown = useDeferredValue(fields._isLoading, false) && fields._isLoading;
 
   return (
     <View style={styles.page} testID="web-view-page">
@@ -205,12 +210,13 @@ export function WebViewPage() {
         Surface={platform.webView.Surface}
         controller={pageState._controller}
       />
-      {fields._isLoading && <LoadingOverlay progress={fields._progress} />}
+      {overlayShown && <LoadingOverlay progress={fields._progress} />}
       {fields._hasError && <InternetErrorScreen onRetry={pageState._retry} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCssColor(palette.pageBackground) },
+  // Left to right even on an Arabic device: the app declares US English only.
+  page: { flex: 1, direction: 'ltr', backgroundColor: toCssColor(palette.pageBackground) },
 });

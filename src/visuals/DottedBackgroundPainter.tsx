@@ -1,5 +1,5 @@
 import { memo, useCallback, useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 
 import { toCssColor, withOpacity } from './color';
@@ -17,7 +17,12 @@ const halfSpacing = DOT_SPACING / 2;
  * (`dotExtent`), so no part of a dot shows on the right or bottom edge.
  */
 function DottedBackground() {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The backdrop fills a full-screen layer, so the window's size is almost always its own: starting
+  // from it paints the dots in the first frame, and the first layout then changes nothing.
+  const [size, setSize] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
   const onLayout = useCallback(({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     setSize((old) =>
       old.width === layout.width && old.height === layout.height

@@ -92,6 +92,17 @@ describe('start-up', () => {
     expect(fake.callNames()).toEqual(['integrity.check']);
   });
 
+  it('refuses the device when the check throws before answering', async () => {
+    const fake = createFakePlatform();
+    fake.platform.integrity.check = () => {
+      throw new Error('native module missing');
+    };
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_FAILURE_REASON }]);
+  });
+
   it('refuses the device when the check never answers', async () => {
     const fake = createFakePlatform();
     const { shown } = startApp(fake);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Circle, Pattern, Rect } from 'react-native-svg';
 
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
@@ -38,11 +38,16 @@ describe('DottedBackgroundPainter', () => {
     expect(rects[0]!.props.fill).toBe(`url(#${pattern.id})`);
   });
 
-  it('paints nothing before it knows its size, and follows a new size', () => {
+  it('starts at the window size and follows its own layout', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
     render(<DottedBackgroundPainter />);
-    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 0, height: 0 });
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 392, height: 902 });
     layOut(60, 31);
     expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 32, height: 31 });
+    layOut(0, 0);
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: 0, height: 0 });
   });
 
   it('gives each backdrop its own pattern id', () => {
