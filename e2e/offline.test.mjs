@@ -8,7 +8,7 @@ import {
   newPhonePage,
   now,
   openPreview,
-  records,
+  paints,
   routeSitePages,
   since,
   site,
@@ -37,12 +37,16 @@ async function waitForErrorScreen(page) {
   assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the overlay is gone');
 }
 
-/** Taps retry; returns what the app showed first after the tap. */
+/** Taps retry; returns the first screen painted after the tap without the error screen. */
 async function retry(page) {
   const tapped = await now(page);
   await page.getByTestId('retry-button').click();
-  await page.waitForFunction((t) => window.__e2e.records.some((r) => r.t >= t), tapped);
-  return since(await records(page), tapped)[0];
+  await page.waitForFunction(
+    (t) => window.__e2e.paints.some((r) => r.t >= t && !r.error),
+    tapped,
+    EVENTUALLY,
+  );
+  return since(await paints(page), tapped).find((r) => !r.error);
 }
 
 test('without a network the connection error screen shows; retry tries again until it is back', async () => {

@@ -6,6 +6,7 @@ import {
   launchBrowser,
   newPhonePage,
   openPreview,
+  paints,
   records,
   site,
   startSite,
@@ -31,8 +32,8 @@ test('the first screen is the loading overlay at 0 %, its bar 3 px wide', async 
   await openPreview(page, server);
   await waitForSite(page);
 
-  const shown = (await records(page)).filter((r) => r.overlay || r.error || r.webView);
-  assert.ok(shown.length > 0, 'the app showed nothing');
+  const shown = (await paints(page)).filter((r) => r.overlay || r.error || r.webView);
+  assert.ok(shown.length > 0, 'the app painted nothing');
   const first = shown[0];
   assert.equal(first.overlay, true);
   assert.equal(first.error, false);
@@ -45,13 +46,16 @@ test('the overlay leaves 800 ms after the home page has loaded, and the site sho
   await openPreview(page, server);
   await waitForSite(page);
 
-  const list = await records(page);
-  const leftAt = list.findIndex((r, i) => i > 0 && list[i - 1].overlay && !r.overlay);
+  // What was painted: the overlay over the web view until it left, reading "ready" last.
+  const seen = await paints(page);
+  const leftAt = seen.findIndex((r, i) => i > 0 && seen[i - 1].overlay && !r.overlay);
   assert.ok(leftAt > 0, 'the overlay never left');
-  const removal = list[leftAt];
-  // Until it left, the overlay was always there, and it read "ready" before it went.
-  assert.ok(list.slice(0, leftAt).every((r) => !r.webView || r.overlay));
-  assert.equal(list[leftAt - 1].status, TEXTS.ready);
+  assert.ok(seen.slice(0, leftAt).every((r) => !r.webView || r.overlay));
+  assert.equal(seen[leftAt - 1].status, TEXTS.ready);
+
+  // When it left the document: never sooner than 800 ms after the page's load event.
+  const list = await records(page);
+  const removal = list.find((r, i) => i > 0 && list[i - 1].overlay && !r.overlay);
 
   const home = (await frameLoads(page)).filter((load) => load.url === `${server.url}/`);
   assert.equal(home.length, 1, 'the home page loaded once');

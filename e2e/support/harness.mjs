@@ -51,23 +51,36 @@ export function launchBrowser() {
 }
 
 /**
- * Runs in the preview's top document before its own scripts: records each distinct state of the
- * screen (which layers are there, the status text, the bar's width) with its time, and each load
- * event of the site's frame. Capture listeners on the document see a frame's load event before
- * the frame's own listeners do, so a recorded load time is never later than the app's.
+ * Runs in the preview's top document before its own scripts and keeps, with their times:
+ * - `records`: each distinct state of the screen (which layers are there, the status text, the
+ *   bar's width) as the document changes, including states that never reach the screen;
+ * - `paints`: each distinct state as it is about to be painted (sampled in every animation frame,
+ *   which runs right before the browser paints), that is what a person sees;
+ * - `frameLoads`: each load event of the site's frame. Capture listeners on the document see it
+ *   before the frame's own listeners do, so a recorded load time is never later than the app's.
  */
 function installRecorder() {
   if (window.top !== window) return;
   const records = [];
+  const paints = [];
   const frameLoads = [];
-  window.__e2e = { records, frameLoads };
+  window.__e2e = { records, paints, frameLoads };
   const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
   const centerOf = (element) => {
     const rect = element.getBoundingClientRect();
     return Math.round((rect.x + rect.width / 2) * 10) / 10;
   };
-  let last = '';
-  const snapshot = () => {
+  const keep = (list) => {
+    let last = '';
+    return () => {
+      const state = read();
+      const key = JSON.stringify(state);
+      if (key === last) return;
+      last = key;
+      list.push({ t: performance.now(), ...state });
+    };
+  };
+  const read = () => {
     const bar = byTestId('progress-bar');
     const status = byTestId('loading-status');
     const state = {
@@ -80,12 +93,15 @@ function installRecorder() {
       barWidth: bar ? Math.round(bar.getBoundingClientRect().width * 10) / 10 : null,
       barCenter: bar ? centerOf(bar) : null,
     };
-    const key = JSON.stringify(state);
-    if (key === last) return;
-    last = key;
-    records.push({ t: performance.now(), ...state });
+    return state;
   };
-  new MutationObserver(snapshot).observe(document, {
+  const paint = keep(paints);
+  const onFrame = () => {
+    paint();
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+  new MutationObserver(keep(records)).observe(document, {
     subtree: true,
     childList: true,
     characterData: true,
@@ -124,6 +140,7 @@ export async function openPreview(page, site, query = '') {
 }
 
 export const records = (page) => page.evaluate(() => window.__e2e.records);
+export const paints = (page) => page.evaluate(() => window.__e2e.paints);
 export const frameLoads = (page) => page.evaluate(() => window.__e2e.frameLoads);
 export const now = (page) => page.evaluate(() => performance.now());
 
