@@ -46,7 +46,9 @@ async function overlay(browser, server) {
   await site(page).locator('#slow-link').click();
   await page.getByText(/\(84%\)/).waitFor(EVENTUALLY);
   const shownAt = (await records(page)).find((r) => r.t >= clicked && r.overlay).t;
-  await settle(page, shownAt);
+  const reachedAt = await page.evaluate(() => performance.now());
+  // The logo's entrance counts from the overlay's showing, the bar's move from the last step.
+  await settle(page, Math.max(shownAt, reachedAt - SETTLE_MS + 500));
   await page.screenshot({ path: join(OUT, 'loading-overlay.png') });
   await page.context().close();
 }
