@@ -5,7 +5,7 @@
 //
 //   node e2e/run.mjs [file filter]
 import { once } from 'node:events';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
@@ -22,7 +22,12 @@ async function main() {
   const chromium = resolveChromium();
   console.log(`Chromium: ${chromium}`);
   const port = await choosePort(Number(process.env.BRIVANO_E2E_PORT || DEFAULT_E2E_PORT));
-  buildPreview({ outDir: previewDirFor(port), homeUrl: `http://127.0.0.1:${port}` });
+  const previewDir = previewDirFor(port);
+  buildPreview({ outDir: previewDir, homeUrl: `http://127.0.0.1:${port}` });
+  // A preview built for a port of this run only is of no use to the next one.
+  if (port !== DEFAULT_E2E_PORT) {
+    process.on('exit', () => rmSync(previewDir, { recursive: true, force: true }));
+  }
   process.env.BRIVANO_E2E_PORT = String(port);
 
   const dir = join(PROJECT_ROOT, 'e2e');
