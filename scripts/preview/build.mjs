@@ -68,10 +68,9 @@ export function buildPreview({ outDir, homeUrl, log = console.log }) {
     EXPO_OFFLINE: '1',
   };
   delete env.BRIVANO_APP_SIGNATURE;
-  // Metro's transform cache does not know the app config, so a cached module would keep the
-  // homeUrl of an earlier export: the preview's export clears it (--clear). Its cache lives in a
-  // temporary folder of its own (one per output folder), so that clearing it never touches
-  // another export's cache.
+  // The export clears Metro's transform cache (--clear), so that nothing transformed for an
+  // export with other settings can end up in this bundle. That cache lives in a temporary folder
+  // of its own (one per output folder), so clearing it never touches another export's cache.
   const cacheName = createHash('sha256').update(out).digest('hex').slice(0, 12);
   env.TMPDIR = join(PROJECT_ROOT, '.expo', 'preview-build-tmp', cacheName);
   mkdirSync(env.TMPDIR, { recursive: true });
