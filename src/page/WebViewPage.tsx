@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform, type AppPlatform } from '../platform';
@@ -197,11 +197,14 @@ export function WebViewPage() {
   // carries the first request.
   const [pageState] = useState(() => new _WebViewPageState(platform, update));
   useEffect(() => pageState.attach(), [pageState]);
-  // The overlay is the heaviest part of the screen (backdrop, gradient, images). It follows one
-  // render behind the state when it appears, so the commit that mounts the web view, and with it
-  // the first request, does not wait for it; it still goes at once when loading ends. React
-  // renders the deferred overlay right after, well before the site can answer.
-  const overlayShown = useDeferredValue(fields._isLoading, false) && fields._isLoading;
+  // The first commit mounts the web view alone, so its native view, and with it the first
+  // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,
+  // images) is still being rendered. The overlay follows in a second commit that React makes
+  // synchronously, before anything is painted, so no frame ever shows the page without it.
+  const [webViewMounted, setWebViewMounted] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
+  useLayoutEffect(() => setWebViewMounted(true), []);
+  const overlayShown = webViewMounted && fields._isLoading;
 
   return (
     <View style={styles.page} testID="web-view-page">
