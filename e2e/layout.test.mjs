@@ -1,34 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   box,
   EVENTUALLY,
-  launchBrowser,
   NARROW_PHONE,
   newPhonePage,
   openPreview,
   PHONE,
   records,
   routeSitePages,
-  startSite,
   textLines,
   TEXTS,
   waitForSite,
+  siteAndBrowserForFile,
 } from './support/harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = siteAndBrowserForFile();
 
 /** Within half a CSS pixel: layout may land on fractions, never further off. */
 function near(actual, expected, what, tolerance = 0.5) {
@@ -40,14 +28,14 @@ function near(actual, expected, what, tolerance = 0.5) {
 
 /** Opens the preview with the home page held back, so the overlay stays until `release()`. */
 async function openWithHomeHeld(viewport = PHONE) {
-  const page = await newPhonePage(browser, viewport);
+  const page = await newPhonePage(env.browser, viewport);
   let release;
   const held = new Promise((done) => (release = done));
-  await routeSitePages(page, server, async (route) => {
+  await routeSitePages(page, env.server, async (route) => {
     await held;
     await route.continue();
   });
-  await openPreview(page, server);
+  await openPreview(page, env.server);
   await page.getByTestId('loading-overlay').waitFor(EVENTUALLY);
   // The logo's entrance (1200 ms from the overlay's first showing) is over.
   const shownAt = (await records(page)).find((r) => r.overlay).t;
@@ -56,9 +44,9 @@ async function openWithHomeHeld(viewport = PHONE) {
 }
 
 async function openOffline(viewport) {
-  const page = await newPhonePage(browser, viewport);
-  await routeSitePages(page, server, (route) => route.abort('internetdisconnected'));
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser, viewport);
+  await routeSitePages(page, env.server, (route) => route.abort('internetdisconnected'));
+  await openPreview(page, env.server);
   await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
   return page;
 }
@@ -144,8 +132,8 @@ test('error screen on a narrow phone: texts wrap inside the column and stay cent
 });
 
 test('security screen on a narrow phone: a centred column, the reason on its own centred line', async () => {
-  const page = await newPhonePage(browser, NARROW_PHONE);
-  await openPreview(page, server, '?device=developer-mode');
+  const page = await newPhonePage(env.browser, NARROW_PHONE);
+  await openPreview(page, env.server, '?device=developer-mode');
   await page.getByTestId('security-screen').waitFor(EVENTUALLY);
   const column = await box(page, 'security-column');
   near(column.x, 24, 'the column left edge');

@@ -1,38 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   EVENTUALLY,
   frameLoads,
   frameUrl,
-  launchBrowser,
   newPhonePage,
   now,
   openPreview,
   records,
   since,
   site,
-  startSite,
   TEXTS,
   waitForSite,
+  siteAndBrowserForFile,
 } from './support/harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = siteAndBrowserForFile();
 
 async function openHome() {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server);
   await waitForSite(page);
   return page;
 }
@@ -81,7 +69,7 @@ test('a link inside the site brings the overlay back until 800 ms after that pag
   assert.ok(back >= 0, 'the overlay did not come back');
   assert.equal(list[back].status, TEXTS.loadingZero);
   const gone = list.findIndex((r, i) => i > back && !r.overlay);
-  const lessons = (await frameLoads(page)).filter((l) => l.url === `${server.url}/lessons`);
+  const lessons = (await frameLoads(page)).filter((l) => l.url === `${env.server.url}/lessons`);
   assert.equal(lessons.length, 1);
   const waited = list[gone].t - lessons[0].t;
   assert.ok(waited >= 790, `the overlay left ${waited.toFixed(0)} ms after the page loaded`);
@@ -101,14 +89,14 @@ test('Escape walks back through history entries and pages, then closes the app',
   await site(page).locator('#current-tab', { hasText: '1' }).waitFor(EVENTUALLY);
   await page.keyboard.press('Escape');
   await site(page).locator('#current-tab', { hasText: 'none' }).waitFor(EVENTUALLY);
-  assert.equal(await frameUrl(page), `${server.url}/history`);
+  assert.equal(await frameUrl(page), `${env.server.url}/history`);
   assert.ok(since(await records(page), pushed).every((r) => !r.overlay));
 
   // A page of its own: back loads it, under the overlay.
   const beforeHome = await now(page);
   await page.keyboard.press('Escape');
   await waitForSite(page, '#lessons-link');
-  assert.equal(await frameUrl(page), `${server.url}/`);
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
   assert.ok(since(await records(page), beforeHome).some((r) => r.overlay));
 
   // Nothing left behind the first page: the app closes.
@@ -124,7 +112,7 @@ test('a phone link leaves the site where it is and names the app it would open',
   await site(page).locator('#phone-link').click();
   const line = 'Preview: Android opens tel:+201000000000 in the app that handles it.';
   await waitForConsoleLine(page, line);
-  assert.equal(await frameUrl(page), `${server.url}/`);
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
 
   // The site still follows its links afterwards; until then nothing loaded or covered it.
   const clicked = await now(page);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   EVENTUALLY,
   frameUrl,
-  launchBrowser,
   newPhonePage,
   now,
   openPreview,
@@ -12,23 +11,12 @@ import {
   routeSitePages,
   since,
   site,
-  startSite,
   TEXTS,
   waitForSite,
+  siteAndBrowserForFile,
 } from './support/harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = siteAndBrowserForFile();
 
 async function waitForErrorScreen(page) {
   await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
@@ -50,12 +38,12 @@ async function retry(page) {
 }
 
 test('without a network the connection error screen shows; retry tries again until it is back', async () => {
-  const page = await newPhonePage(browser);
-  await routeSitePages(page, server, (route) => route.abort('internetdisconnected'));
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  await routeSitePages(page, env.server, (route) => route.abort('internetdisconnected'));
+  await openPreview(page, env.server);
   await waitForErrorScreen(page);
   assert.ok(
-    page.consoleLines.some((line) => line.startsWith(`WebView error: ${server.url}`)),
+    page.consoleLines.some((line) => line.startsWith(`WebView error: ${env.server.url}`)),
     page.consoleLines.join('\n'),
   );
 
@@ -72,15 +60,15 @@ test('without a network the connection error screen shows; retry tries again unt
   const again = await retry(page);
   assert.equal(again.status, TEXTS.loadingZero);
   await waitForSite(page);
-  assert.equal(await frameUrl(page), `${server.url}/`);
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
 
 test('with the site down, a link shows the error screen; retry loads that page once it is up', async () => {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server);
   await waitForSite(page);
 
-  await server.stop();
+  await env.server.stop();
   try {
     await site(page).locator('#lessons-link').click();
     await waitForErrorScreen(page);
@@ -90,10 +78,10 @@ test('with the site down, a link shows the error screen; retry loads that page o
     assert.equal(first.status, TEXTS.loadingZero);
     await waitForErrorScreen(page);
   } finally {
-    await server.start();
+    await env.server.start();
   }
 
   await retry(page);
   await waitForSite(page, '#lessons');
-  assert.equal(await frameUrl(page), `${server.url}/lessons`);
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
 });

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   EVENTUALLY,
-  launchBrowser,
   newPhonePage,
   openPreview,
   records,
-  startSite,
   TEXTS,
+  siteAndBrowserForFile,
 } from './support/harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = siteAndBrowserForFile();
 
 const SENTENCE = 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:';
 
@@ -32,9 +20,9 @@ for (const [device, reason] of [
   ['developer-mode', 'Developer mode is enabled'],
 ]) {
   test(`?device=${device} gets the security screen with its reason, and no web view`, async () => {
-    const page = await newPhonePage(browser);
-    const before = server.requests.length;
-    await openPreview(page, server, `?device=${device}`);
+    const page = await newPhonePage(env.browser);
+    const before = env.server.requests.length;
+    await openPreview(page, env.server, `?device=${device}`);
     const screen = page.getByTestId('security-screen');
     await screen.waitFor(EVENTUALLY);
 
@@ -51,7 +39,7 @@ for (const [device, reason] of [
     const shown = await records(page);
     assert.ok(shown.every((r) => !r.webView && !r.overlay && !r.error));
     // The site was never asked for anything.
-    const sitePages = server.requests
+    const sitePages = env.server.requests
       .slice(before)
       .filter((r) => !r.path.startsWith('/preview') && !r.path.startsWith('/_expo/'))
       .filter((r) => !r.path.startsWith('/assets/') && r.path !== '/favicon.ico');
@@ -62,8 +50,8 @@ for (const [device, reason] of [
 }
 
 test('the close button ends the app', async () => {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server, '?device=rooted');
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server, '?device=rooted');
   await page.getByText('إغلاق التطبيق', { exact: true }).click();
   await page.getByTestId('app-closed').waitFor(EVENTUALLY);
   assert.equal(await page.getByTestId('security-screen').count(), 0);

@@ -1,35 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   frameLoads,
-  launchBrowser,
   newPhonePage,
   openPreview,
   paints,
   records,
   site,
-  startSite,
   TEXTS,
   waitForSite,
+  siteAndBrowserForFile,
 } from './support/harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = siteAndBrowserForFile();
 
 test('the first screen is the loading overlay at 0 %, its bar 3 px wide', async () => {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server);
   await waitForSite(page);
 
   const shown = (await paints(page)).filter((r) => r.overlay || r.error || r.webView);
@@ -42,8 +30,8 @@ test('the first screen is the loading overlay at 0 %, its bar 3 px wide', async 
 });
 
 test('the overlay leaves 800 ms after the home page has loaded, and the site shows', async () => {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server);
   await waitForSite(page);
 
   // What was painted: the overlay over the web view until it left, reading "ready" last.
@@ -57,7 +45,7 @@ test('the overlay leaves 800 ms after the home page has loaded, and the site sho
   const list = await records(page);
   const removal = list.find((r, i) => i > 0 && list[i - 1].overlay && !r.overlay);
 
-  const home = (await frameLoads(page)).filter((load) => load.url === `${server.url}/`);
+  const home = (await frameLoads(page)).filter((load) => load.url === `${env.server.url}/`);
   assert.equal(home.length, 1, 'the home page loaded once');
   const waited = removal.t - home[0].t;
   assert.ok(waited >= 790, `the overlay left ${waited.toFixed(0)} ms after the page loaded`);
@@ -73,12 +61,12 @@ test('the overlay leaves 800 ms after the home page has loaded, and the site sho
 });
 
 test('the first request leaves the browser without the signature header, and says so', async () => {
-  const page = await newPhonePage(browser);
-  const before = server.requests.length;
-  await openPreview(page, server);
+  const page = await newPhonePage(env.browser);
+  const before = env.server.requests.length;
+  await openPreview(page, env.server);
   await waitForSite(page);
 
-  const homeRequests = server.requests.slice(before).filter((r) => r.path === '/');
+  const homeRequests = env.server.requests.slice(before).filter((r) => r.path === '/');
   assert.ok(homeRequests.length >= 1);
   assert.ok(homeRequests.every((r) => !('x-app-signature' in r.headers)));
   assert.ok(

@@ -3,6 +3,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { createDemoServer, isPreviewPath } from '../../demo-site/server.mjs';
@@ -48,6 +49,23 @@ export function startSite(port = E2E_PORT) {
 export function launchBrowser() {
   const executablePath = process.env.BRIVANO_E2E_CHROMIUM || resolveChromium();
   return chromium.launch(chromiumLaunchOptions(executablePath));
+}
+
+/**
+ * Starts the demo site and a browser before a test file's tests and stops both after them. The
+ * returned object holds them (`server`, `browser`) once the file's tests run.
+ */
+export function siteAndBrowserForFile() {
+  const env = { server: undefined, browser: undefined };
+  before(async () => {
+    env.server = await startSite();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.stop();
+  });
+  return env;
 }
 
 /**
