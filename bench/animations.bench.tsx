@@ -72,7 +72,7 @@ describe('animation drivers', () => {
 
     const fake = createFakePlatform({ instant: true });
     render(
-      <PlatformProvider platform={fake.platform}>
+      <PlatformProvider value={fake.platform}>
         <MyApp />
       </PlatformProvider>,
     );

@@ -65,7 +65,7 @@ function renderApp() {
   let commits = 0;
   render(
     <Profiler id="root" onRender={() => (commits += 1)}>
-      <PlatformProvider platform={platform}>
+      <PlatformProvider value={platform}>
         <MyApp />
       </PlatformProvider>
     </Profiler>,

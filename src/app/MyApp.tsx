@@ -10,7 +10,7 @@ export const APP_TITLE = 'بريفانو';
  */
 export function MyApp() {
   return (
-    <ThemeProvider theme={brandTheme}>
+    <ThemeProvider value={brandTheme}>
       <WebViewPage />
     </ThemeProvider>
   );

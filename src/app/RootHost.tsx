@@ -32,7 +32,7 @@ export function createRootHost(platform: AppPlatform, onRootShown: () => void) {
     }, [root]);
     if (root === null) return null;
     return (
-      <PlatformProvider platform={platform}>
+      <PlatformProvider value={platform}>
         {root.kind === 'main' ? <MyApp /> : <SecurityErrorApp reason={root.reason} />}
       </PlatformProvider>
     );

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 import { baselineLightScheme, brandLightScheme, type ColorScheme } from './colorSchemes.generated';
 
@@ -25,9 +25,8 @@ export const defaultTheme: AppTheme = {
 
 const ThemeContext = createContext<AppTheme>(defaultTheme);
 
-export function ThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
+/** Gives the screens below it a theme: `<ThemeProvider value={theme}>`. */
+export const ThemeProvider = ThemeContext;
 
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);

@@ -1,18 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { AppPlatform } from './AppPlatform';
 
 const PlatformContext = createContext<AppPlatform | null>(null);
 
-export function PlatformProvider({
-  platform,
-  children,
-}: {
-  platform: AppPlatform;
-  children: ReactNode;
-}) {
-  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
-}
+/** Gives the screens below it the platform: `<PlatformProvider value={platform}>`. */
+export const PlatformProvider = PlatformContext;
 
 export function usePlatform(): AppPlatform {
   const platform = useContext(PlatformContext);

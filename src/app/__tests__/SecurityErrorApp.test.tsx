@@ -14,7 +14,7 @@ describe('SecurityErrorApp', () => {
   it('shows the alert and closes the app from its button', () => {
     const fake = createFakePlatform({ instant: true });
     render(
-      <PlatformProvider platform={fake.platform}>
+      <PlatformProvider value={fake.platform}>
         <SecurityErrorApp reason="Rooted device detected" />
       </PlatformProvider>,
     );

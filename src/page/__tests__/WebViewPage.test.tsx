@@ -7,7 +7,7 @@ import { FINISH_DELAY_MS, RESUMED_LINE, WebViewPage } from '../WebViewPage';
 function renderPage(options: { instant?: boolean } = { instant: true }) {
   const fake = createFakePlatform(options);
   const view = render(
-    <PlatformProvider platform={fake.platform}>
+    <PlatformProvider value={fake.platform}>
       <WebViewPage />
     </PlatformProvider>,
   );

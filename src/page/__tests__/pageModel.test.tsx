@@ -37,7 +37,7 @@ type RealPage = {
 function mountPage(): RealPage {
   const fake = createFakePlatform({ instant: true });
   const view = render(
-    <PlatformProvider platform={fake.platform}>
+    <PlatformProvider value={fake.platform}>
       <WebViewPage />
     </PlatformProvider>,
   );

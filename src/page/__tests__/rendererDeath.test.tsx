@@ -15,7 +15,7 @@ function renderPage() {
   const fake = createFakePlatform({ instant: true });
   const platform = { ...fake.platform, webView: webViewPlatform };
   render(
-    <PlatformProvider platform={platform}>
+    <PlatformProvider value={platform}>
       <WebViewPage />
     </PlatformProvider>,
     { createNodeMock: () => ({}) },

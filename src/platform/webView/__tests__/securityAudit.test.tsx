@@ -15,7 +15,7 @@ const projectRoot = path.join(__dirname, '..', '..', '..', '..');
 function renderAppWebView() {
   const fake = createFakePlatform({ instant: true });
   render(
-    <PlatformProvider platform={{ ...fake.platform, webView: webViewPlatform }}>
+    <PlatformProvider value={{ ...fake.platform, webView: webViewPlatform }}>
       <WebViewPage />
     </PlatformProvider>,
     { createNodeMock: () => ({}) },
