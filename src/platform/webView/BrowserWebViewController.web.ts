@@ -9,6 +9,7 @@ import type {
 } from './WebViewController.types';
 import { estimateFrameProgress } from './frameProgress.web';
 import { decideNavigation } from './linkHandoff';
+import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders, replaced whenever a setting changes. */
 export type FrameConfig = {
@@ -82,11 +83,11 @@ function countImages(doc: Document): { total: number; done: number } {
  * the frame: a network failure rejects that fetch, and that is the main-frame error.
  */
 export class BrowserWebViewController implements WebViewController {
-  private config: FrameConfig = {
+  private readonly settings = new SettingsStore<FrameConfig>({
     backgroundColor: '#FFFFFFFF',
     sandbox: undefined,
     allow: undefined,
-  };
+  });
   private delegate: NavigationDelegate | undefined;
   private frame: HTMLIFrameElement | null = null;
   /** The first request, kept until the surface has mounted the frame. */
@@ -99,7 +100,6 @@ export class BrowserWebViewController implements WebViewController {
   /** Entries behind the current one, counted for frames whose history cannot be read. */
   private trackedDepth = 0;
   private readonly watched = new WeakSet<Document>();
-  private readonly listeners = new Set<() => void>();
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -173,12 +173,8 @@ export class BrowserWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = (): FrameConfig => this.config;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly getConfig = this.settings.get;
+  readonly subscribe = this.settings.subscribe;
 
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame?.removeEventListener('load', this.onFrameLoad);
@@ -352,7 +348,6 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private update(change: Partial<FrameConfig>) {
-    this.config = { ...this.config, ...change };
-    for (const listener of this.listeners) listener();
+    this.settings.update(change);
   }
 }

@@ -12,6 +12,7 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../../visuals/color';
+import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
 export type WebViewConfig = {
@@ -34,17 +35,16 @@ type WithHistory = { nativeEvent: { canGoBack?: boolean } };
  * events; commands go to the mounted view.
  */
 export class NativeWebViewController implements WebViewController {
-  private config: WebViewConfig = {
+  private readonly settings = new SettingsStore<WebViewConfig>({
     javaScriptEnabled: true,
     backgroundColor: '#FFFFFFFF',
     webviewDebuggingEnabled: false,
     mediaPlaybackRequiresUserAction: true,
     source: undefined,
-  };
+  });
   private delegate: NavigationDelegate | undefined;
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
-  private readonly listeners = new Set<() => void>();
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -94,12 +94,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = (): WebViewConfig => this.config;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly getConfig = this.settings.get;
+  readonly subscribe = this.settings.subscribe;
 
   readonly attach = (view: WebViewCommands | null): void => {
     this.view = view;
@@ -161,7 +157,6 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private update(change: Partial<WebViewConfig>) {
-    this.config = { ...this.config, ...change };
-    for (const listener of this.listeners) listener();
+    this.settings.update(change);
   }
 }

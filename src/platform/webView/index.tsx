@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { toCssColor } from '../../visuals/color';
+import { palette } from '../../visuals/palette';
+import { NativeWebViewController } from './NativeWebViewController';
+import type { WebViewPlatform, WebViewSurfaceProps } from './WebViewController.types';
+import { isWebViewBindingAvailable } from './webViewBinding';
+
+export type * from './WebViewController.types';
+
+/** What shows instead of the web view in a build that lacks its native side. */
+function MissingWebViewSurface(_: WebViewSurfaceProps) {
+  return <View style={{ flex: 1, backgroundColor: toCssColor(palette.pageBackground) }} />;
+}
+
+/**
+ * react-native-webview looks its native module up as soon as it is imported, and throws when the
+ * build lacks it; so the library is loaded only once the module is known to be there. Without it,
+ * start-up notes the missing binding on the console and the page shows an empty view.
+ */
+function loadSurface(): ComponentType<WebViewSurfaceProps> {
+  if (!isWebViewBindingAvailable()) return MissingWebViewSurface;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when present
+  return (require('./WebViewSurface') as typeof import('./WebViewSurface')).WebViewSurface;
+}
+
+export const webViewPlatform: WebViewPlatform = {
+  createController: () => new NativeWebViewController(),
+  Surface: loadSurface(),
+  isBindingAvailable: isWebViewBindingAvailable,
+};
