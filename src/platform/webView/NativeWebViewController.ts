@@ -12,6 +12,7 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../../visuals/color';
+import { decideNavigation } from './linkHandoff';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
@@ -127,13 +128,20 @@ export class NativeWebViewController implements WebViewController {
     this.delegate?.onPageFinished(event.nativeEvent.url);
   };
 
-  /** Main-frame failures only; the library's own error view is suppressed. */
+  /**
+   * Main-frame failures only; the library's own error view is suppressed. One exception: a link
+   * that the app hands to another app (tel:, mailto:, ...) still reaches the web view when the
+   * answer to the library's navigation check comes too late (it waits 250 ms for JavaScript),
+   * and then fails as an unknown scheme. That is not the site failing, so it is only logged.
+   */
   readonly handleError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this.noteHistory(event);
+    const url = event.nativeEvent.url;
+    const handedOff = typeof url === 'string' && decideNavigation(url).action === 'handOff';
     this.delegate?.onWebResourceError({
       description: event.nativeEvent.description,
-      isForMainFrame: true,
+      isForMainFrame: !handedOff,
     });
   };
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { NativeWebViewController } from '../NativeWebViewController';
@@ -77,6 +78,9 @@ describe('WebViewSurface on react-native-webview', () => {
     expect(props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#0B0E1AFF' })]),
     );
+    expect(screen.UNSAFE_getByType(WebView).props.containerStyle).toMatchObject({
+      backgroundColor: '#0B0E1AFF',
+    });
   });
 
   it('turns a page load, in the order Android sends it, into the page events', () => {
@@ -117,6 +121,19 @@ describe('WebViewSurface on react-native-webview', () => {
       isForMainFrame: true,
     });
     expect(view.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('only logs the failure of an app link that reached the web view too late to be stopped', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingError', {
+      ...nav('tel:+966500000000', false),
+      code: -10,
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+    });
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      isForMainFrame: false,
+    });
   });
 
   it('reports a sub-resource failure as not the main frame', () => {
