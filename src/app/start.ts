@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
-
 import { createPlatform, splashScreen } from '../platform';
+import { registerAppRoot } from '../platform/appRoot';
 import { main } from './main';
 import { createRootHost } from './RootHost';
 
@@ -9,6 +8,6 @@ export function start(): void {
   splashScreen.keepVisible();
   const platform = createPlatform();
   const host = createRootHost(platform, () => splashScreen.hide());
-  registerRootComponent(host.Root);
+  registerAppRoot(host.Root);
   void main(platform, host.show);
 }

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../platform/graphics';
 import { toCssColor, withOpacity } from '../visuals/color';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';
 import { boxShadow } from '../visuals/glow';

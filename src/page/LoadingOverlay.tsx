@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../platform/graphics';
 import { toCssColor, withOpacity } from '../visuals/color';
 import { ELASTIC_OUT_CEILING, elasticOut } from '../visuals/elasticOut';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 
+import { Circle, Defs, Pattern, Rect, Svg } from '../platform/graphics';
 import { toCssColor, withOpacity } from './color';
 import { DOT_RADIUS, DOT_SPACING, dotExtent } from './dotGrid';
 import { palette } from './palette';

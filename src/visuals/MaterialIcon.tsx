@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../platform/graphics';
 import { toCssColor } from './color';
 import { materialIcons, type MaterialIconName } from './materialIcons.generated';
 
