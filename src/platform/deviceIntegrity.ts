@@ -1,7 +1,11 @@
 import * as Device from 'expo-device';
 import JailMonkey from 'jail-monkey';
 
-import type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
+import {
+  REFUSAL_REASONS,
+  type DeviceIntegrity,
+  type IntegrityVerdict,
+} from './deviceIntegrity.types';
 
 export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
 
@@ -18,13 +22,13 @@ export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types'
 export const deviceIntegrity: DeviceIntegrity = {
   async check(): Promise<IntegrityVerdict> {
     if (JailMonkey.isJailBroken()) {
-      return { accepted: false, reason: 'Rooted device detected' };
+      return { accepted: false, reason: REFUSAL_REASONS.rooted };
     }
     if (!Device.isDevice) {
-      return { accepted: false, reason: 'Emulator detected' };
+      return { accepted: false, reason: REFUSAL_REASONS.emulator };
     }
     if (await JailMonkey.isDevelopmentSettingsMode()) {
-      return { accepted: false, reason: 'Developer mode is enabled' };
+      return { accepted: false, reason: REFUSAL_REASONS.developerMode };
     }
     return { accepted: true };
   },

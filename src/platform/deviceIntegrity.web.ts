@@ -1,4 +1,8 @@
-import type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
+import {
+  REFUSAL_REASONS,
+  type DeviceIntegrity,
+  type IntegrityVerdict,
+} from './deviceIntegrity.types';
 
 export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
 
@@ -7,9 +11,9 @@ export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types'
  * check gives. Several may be named; Android checks in this order, so the first one wins.
  */
 export const PREVIEW_REFUSALS = [
-  { value: 'rooted', reason: 'Rooted device detected' },
-  { value: 'emulator', reason: 'Emulator detected' },
-  { value: 'developer-mode', reason: 'Developer mode is enabled' },
+  { value: 'rooted', reason: REFUSAL_REASONS.rooted },
+  { value: 'emulator', reason: REFUSAL_REASONS.emulator },
+  { value: 'developer-mode', reason: REFUSAL_REASONS.developerMode },
 ] as const;
 
 /** The verdict the preview's address asks for; any other address is a clean device. */

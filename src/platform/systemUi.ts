@@ -1,6 +1,6 @@
 import { requireNativeModule } from 'expo';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 
 import type { LifecycleState, SystemUi } from './systemUi.types';
 
@@ -27,9 +27,10 @@ function toLifecycleState(status: AppStateStatus): LifecycleState {
 
 export const systemUi: SystemUi = {
   async setImmersiveSticky() {
-    // The navigation bar's call sets the swipe-to-show behaviour for both bars, so it goes first.
+    // Both bars share the window's swipe-to-show behaviour, which the navigation bar's call sets;
+    // the status bar is hidden through React Native's own module.
     const hidden = nativeNavigationBar().setHidden(true);
-    setStatusBarHidden(true, 'none');
+    StatusBar.setHidden(true, 'none');
     await hidden;
   },
 
@@ -38,9 +39,10 @@ export const systemUi: SystemUi = {
   },
 
   onLifecycleChange(listener) {
-    // Before the first change React Native may not know the state yet ("unknown").
+    // Before the first change React Native may not know the state yet ("unknown", or none).
+    const current = AppState.currentState as AppStateStatus | null | undefined;
     let last: LifecycleState | null =
-      AppState.currentState === 'unknown' ? null : toLifecycleState(AppState.currentState);
+      current == null || current === 'unknown' ? null : toLifecycleState(current);
     const subscription = AppState.addEventListener('change', (status) => {
       const state = toLifecycleState(status);
       // Android repeats "active" on some focus changes; only a real change counts.

@@ -1,6 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-import type { WindowProtection } from './windowProtection.types';
+import { isOpaque, type WindowProtection } from './windowProtection.types';
 
 export type { WindowProtection } from './windowProtection.types';
 
@@ -21,7 +21,7 @@ export const windowProtection: WindowProtection = {
     captureBlocked = true;
   },
   async setOutsideCover(argb) {
-    if (argb >>> 24 !== 0xff) {
+    if (!isOpaque(argb)) {
       throw new Error('The cover colour must be opaque');
     }
     if (!captureBlocked) {

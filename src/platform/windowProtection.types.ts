@@ -7,3 +7,8 @@ export interface WindowProtection {
    */
   setOutsideCover(argb: number): Promise<void>;
 }
+
+/** Whether an ARGB colour is fully opaque, as the cover outside the app must be. */
+export function isOpaque(argb: number): boolean {
+  return argb >>> 24 === 0xff;
+}

@@ -1,5 +1,5 @@
 import { appConsole } from './appConsole';
-import type { WindowProtection } from './windowProtection.types';
+import { isOpaque, type WindowProtection } from './windowProtection.types';
 
 export type { WindowProtection } from './windowProtection.types';
 
@@ -15,7 +15,7 @@ export const windowProtection: WindowProtection = {
     );
   },
   async setOutsideCover(argb) {
-    if (argb >>> 24 !== 0xff) {
+    if (!isOpaque(argb)) {
       throw new Error('The cover colour must be opaque');
     }
     appConsole.log(
