@@ -1,7 +1,8 @@
 /**
  * The web page's state and how its events change it, as one pure function. The page applies every
  * change through this reducer (its one update operation), so each event schedules at most one
- * rebuild, and an event that changes nothing returns the same object and rebuilds nothing.
+ * rebuild; an event that changes nothing returns the same object, so nothing below the page
+ * renders again.
  */
 
 export type PageFields = {

@@ -12,5 +12,3 @@ export const splashScreen = {
     SplashScreen.hideAsync().catch(() => {});
   },
 };
-
-export type SplashScreenControl = typeof splashScreen;

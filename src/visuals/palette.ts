@@ -16,5 +16,3 @@ export const palette = {
   /** Material Design red 500, the security alert's icon and button. */
   red500: 0xfff44336,
 } as const;
-
-export type PaletteColor = keyof typeof palette;

@@ -233,6 +233,13 @@ describe('WebViewPage', () => {
   });
 
   describe('lifecycle', () => {
+    it('writes the resume line without waiting for the bars to hide', () => {
+      const { fake } = renderPage({ instant: false });
+      act(() => fake.emitLifecycle('resumed'));
+      expect(fake.pending('systemUi.setImmersiveSticky').settled).toBe(false);
+      expect(fake.consoleLines).toEqual([RESUMED_LINE]);
+    });
+
     it('re-applies immersive mode on resume without reloading or changing the screen', () => {
       const { fake } = renderPage();
       const before = fake.callNames().length;
