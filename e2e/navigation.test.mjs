@@ -72,7 +72,11 @@ test('a link inside the site brings the overlay back until 800 ms after that pag
   const lessons = (await frameLoads(page)).filter((l) => l.url === `${env.server.url}/lessons`);
   assert.equal(lessons.length, 1);
   const waited = list[gone].t - lessons[0].t;
-  assert.ok(waited >= 790, `the overlay left ${waited.toFixed(0)} ms after the page loaded`);
+  // Generous above, for a busy machine; an overlay that stays for seconds still fails.
+  assert.ok(
+    waited >= 790 && waited < 3000,
+    `the overlay left ${waited.toFixed(0)} ms after the page loaded`,
+  );
 });
 
 test('Escape walks back through history entries and pages, then closes the app', async () => {

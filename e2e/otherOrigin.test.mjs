@@ -78,7 +78,8 @@ test('a site of another origin: its pages still bring the overlay, and back walk
   const shown = inside.findIndex((r) => r.overlay);
   assert.ok(shown >= 0, 'the overlay did not show');
   const gone = inside.findIndex((r, i) => i > shown && !r.overlay);
-  assert.ok(inside[gone].t - loads[0].t >= 790);
+  const waited = inside[gone].t - loads[0].t;
+  assert.ok(waited >= 790 && waited < 3000, `the overlay left ${waited.toFixed(0)} ms after load`);
 
   // Back, with history the preview counted itself: the other site's lessons, then our home page.
   await pressBack(page);

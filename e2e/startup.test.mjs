@@ -48,7 +48,11 @@ test('the overlay leaves 800 ms after the home page has loaded, and the site sho
   const home = (await frameLoads(page)).filter((load) => load.url === `${env.server.url}/`);
   assert.equal(home.length, 1, 'the home page loaded once');
   const waited = removal.t - home[0].t;
-  assert.ok(waited >= 790, `the overlay left ${waited.toFixed(0)} ms after the page loaded`);
+  // Generous above, for a busy machine; an overlay that stays for seconds still fails.
+  assert.ok(
+    waited >= 790 && waited < 3000,
+    `the overlay left ${waited.toFixed(0)} ms after the page loaded`,
+  );
 
   // Nothing covers the site: the frame fills the screen and is what a tap in its middle hits.
   const hit = await page.evaluate(() => {
