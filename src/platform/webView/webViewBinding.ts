@@ -1,8 +1,8 @@
 /**
- * Whether react-native-webview's native module is in this build. The library's own native-module file
- * looks it up with `getEnforcing`, which throws when it is missing; a build without it would
- * otherwise fail as soon as the library is imported. Start-up notes a missing binding on the
- * console and carries on.
+ * Whether react-native-webview's native module is in this build. The library's own file for that
+ * module looks it up with `getEnforcing`, which throws when it is missing; a build without it
+ * would otherwise fail as soon as the library is imported. Start-up notes a missing binding on
+ * the console and carries on.
  */
 export function isWebViewBindingAvailable(): boolean {
   try {
