@@ -43,12 +43,11 @@ async function pressBack(page) {
   await page.keyboard.press('Escape');
 }
 
-test('a site of another origin: its pages still bring the overlay, and back walks them', async () => {
+/** Opens the app on our home page, with a link (#away-link) added to the other site's lessons. */
+async function openHomeWithAwayLink() {
   const page = await newPhonePage(browser);
   await openPreview(page, server);
   await waitForSite(page);
-
-  // The home page links to the other site.
   await site(page)
     .locator('nav')
     .evaluate((nav, href) => {
@@ -58,6 +57,11 @@ test('a site of another origin: its pages still bring the overlay, and back walk
       link.textContent = 'Another site';
       nav.append(link);
     }, `${other.url}/lessons`);
+  return page;
+}
+
+test('a site of another origin: its pages still bring the overlay, and back walks them', async () => {
+  const page = await openHomeWithAwayLink();
   const left = await now(page);
   await site(page).locator('#away-link').click();
   await waitForSite(page, '#lessons');
@@ -95,18 +99,7 @@ test('a site of another origin: its pages still bring the overlay, and back walk
 });
 
 test('a site of another origin that goes down: the error screen, and retry reloads its page', async () => {
-  const page = await newPhonePage(browser);
-  await openPreview(page, server);
-  await waitForSite(page);
-  await site(page)
-    .locator('nav')
-    .evaluate((nav, href) => {
-      const link = document.createElement('a');
-      link.id = 'away-link';
-      link.href = href;
-      nav.append(link);
-      link.textContent = 'Another site';
-    }, `${other.url}/lessons`);
+  const page = await openHomeWithAwayLink();
 
   await other.stop();
   try {
