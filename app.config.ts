@@ -4,9 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as AndroidIdentityModule from './plugins/androidIdentity';
+import type * as BlockedPermissionsModule from './plugins/blockedPermissions';
+import type * as CoverThemesModule from './plugins/withCoverThemes';
+import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
+import type * as ManifestContractModule from './plugins/withManifestContract';
 import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
 import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
 import type * as BuildSettingsModule from './src/app/buildSettings';
+import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
@@ -25,36 +30,27 @@ const { withReleaseManifest } = load<typeof ReleaseManifestModule>(
   'plugins',
   'withReleaseManifest.ts',
 );
+const { BLOCKED_PERMISSIONS } = load<typeof BlockedPermissionsModule>(
+  'plugins',
+  'blockedPermissions.ts',
+);
+const { withManifestContract } = load<typeof ManifestContractModule>(
+  'plugins',
+  'withManifestContract.ts',
+);
+const { withCoverThemes } = load<typeof CoverThemesModule>('plugins', 'withCoverThemes.ts');
+const { withMainActivityLifecycle } = load<typeof MainActivityModule>(
+  'plugins',
+  'withMainActivityLifecycle.ts',
+);
+const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
+  'src',
+  'platform',
+  'taskSwitcherCover.ts',
+);
 
 /** `pageBackground` of the palette: the splash screen, the window and the icon's background. */
 const PAGE_BACKGROUND = '#0B0E1A';
-
-/**
- * Permissions that the React Native template or a library declares and the app does without.
- * Each is written into the manifest as removed, so no library can bring it back at merge time.
- */
-const BLOCKED_PERMISSIONS = [
-  // The template and expo-file-system: the app reads and writes no files of its own.
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  // The template: React Native's developer menu overlay. Debug builds keep it through their own
-  // manifest.
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  // The template: nothing in the app vibrates.
-  'android.permission.VIBRATE',
-  // expo-screen-capture, for its screenshot listeners. The app blocks capture with the window's
-  // secure flag instead, which needs no permission.
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.DETECT_SCREEN_CAPTURE',
-  // Declared by nothing today, and kept out on purpose: the web view grants location, camera and
-  // microphone to any page that asks, as soon as the app holds them.
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.MODIFY_AUDIO_SETTINGS',
-];
 
 function packageVersion(): string {
   const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')) as {
@@ -93,7 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: PAGE_BACKGROUND,
       },
       permissions: ['android.permission.INTERNET'],
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      // Every other permission of the template and the libraries, each with its review
+      // (plugins/blockedPermissions.ts); the ones the libraries' code needs are kept.
+      blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
       allowBackup: false,
     },
     web: {
@@ -116,5 +114,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
-  return withReleaseGradle(withReleaseManifest(app));
+  return withMainActivityLifecycle(
+    withCoverThemes(withManifestContract(withReleaseGradle(withReleaseManifest(app))), {
+      coverArgb: TASK_SWITCHER_COVER_ARGB,
+    }),
+  );
 };

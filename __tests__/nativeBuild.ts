@@ -114,10 +114,12 @@ export function copyProjectForPrebuild(target: string): void {
   for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
     fs.cpSync(path.join(PROJECT_ROOT, entry), path.join(target, entry), { recursive: true });
   }
-  fs.mkdirSync(path.join(target, 'src', 'app'), { recursive: true });
-  fs.copyFileSync(
-    path.join(PROJECT_ROOT, 'src', 'app', 'buildSettings.ts'),
-    path.join(target, 'src', 'app', 'buildSettings.ts'),
-  );
+  for (const file of [
+    ['src', 'app', 'buildSettings.ts'],
+    ['src', 'platform', 'taskSwitcherCover.ts'],
+  ]) {
+    fs.mkdirSync(path.join(target, ...file.slice(0, -1)), { recursive: true });
+    fs.copyFileSync(path.join(PROJECT_ROOT, ...file), path.join(target, ...file));
+  }
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
