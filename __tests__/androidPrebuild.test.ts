@@ -5,7 +5,9 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
 import { palette } from '../src/visuals/palette';
+import { kotlinSyntaxErrors } from './kotlinSyntax';
 import {
   copyProjectForPrebuild,
   makeTempDir,
@@ -38,6 +40,8 @@ let mainActivity: Attributes;
 let gradleProperties: Map<string, string>;
 let appBuildGradle: string;
 let libraryPermissions: Map<string, string[]>;
+let librarySources: Map<string, string>;
+let mainActivityKt: string;
 
 const res = (...segments: string[]) => path.join(project, 'app', 'src', 'main', 'res', ...segments);
 
@@ -61,7 +65,10 @@ function permissionsOf(source: Manifest): { name: string; removed: boolean }[] {
 }
 
 /** The manifests of the native libraries that autolinking puts into the app, by package. */
-async function linkedLibraryPermissions(): Promise<Map<string, string[]>> {
+async function linkedLibraryPermissions(): Promise<{
+  permissions: Map<string, string[]>;
+  sources: Map<string, string>;
+}> {
   const autolinking = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'autolinking');
   const run = async (command: string) => {
     const result = await runNode([autolinking, command, '--platform', 'android', '--json'], {
@@ -87,14 +94,16 @@ async function linkedLibraryPermissions(): Promise<Map<string, string[]>> {
       dependency.platforms.android ? [[name, dependency.platforms.android.sourceDir]] : [],
     ),
   ] as [string, string][];
+  const sourceDirs = new Map<string, string>();
   const found = new Map<string, string[]>();
   for (const [name, sourceDir] of sources) {
+    if (fs.existsSync(sourceDir)) sourceDirs.set(name, sourceDir);
     const file = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
     const permissions = permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
     found.set(name, [...(found.get(name) ?? []), ...permissions.map((p) => p.name)]);
   }
-  return found;
+  return { permissions: found, sources: sourceDirs };
 }
 
 beforeAll(async () => {
@@ -110,7 +119,8 @@ beforeAll(async () => {
   if (result.code !== 0) {
     throw new Error(`expo prebuild failed:\n${redact(result.output, settings.appSignature)}`);
   }
-  libraryPermissions = permissions;
+  libraryPermissions = permissions.permissions;
+  librarySources = permissions.sources;
   project = path.join(project, 'android');
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project, 'app', 'src', 'main', 'AndroidManifest.xml'),
@@ -124,16 +134,93 @@ beforeAll(async () => {
     properties.flatMap((item) => (item.type === 'property' ? [[item.key, item.value]] : [])),
   );
   appBuildGradle = fs.readFileSync(path.join(project, 'app', 'build.gradle'), 'utf8');
+  mainActivityKt = fs.readFileSync(
+    path.join(
+      project,
+      'app',
+      'src',
+      'main',
+      'java',
+      ...settings.androidPackage.split('.'),
+      'MainActivity.kt',
+    ),
+    'utf8',
+  );
 }, 180_000);
 
 afterAll(() => {
   if (project) fs.rmSync(path.dirname(project), { recursive: true, force: true });
 });
 
+/** The Java or Kotlin files of a library's Android sources, by file name. */
+function sourceFiles(dir: string): Set<string> {
+  const names = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(path.join(folder, entry.name));
+      else if (/\.(kt|java)$/.test(entry.name)) names.add(entry.name);
+    }
+  };
+  walk(dir);
+  return names;
+}
+
+const permissionEntry = (name: string) =>
+  (manifest.manifest['uses-permission'] as { $: Attributes }[]).find(
+    ({ $ }) => $['android:name'] === name,
+  )?.$;
+
 describe('permissions', () => {
-  it('keeps INTERNET as the only permission of the app', () => {
+  it('keeps INTERNET, and WRITE_EXTERNAL_STORAGE up to Android 9 only, as its own', () => {
     const kept = permissionsOf(manifest).filter((permission) => !permission.removed);
-    expect(kept.map((permission) => permission.name)).toEqual(['android.permission.INTERNET']);
+    expect(kept.map((permission) => permission.name).sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    // The web view asks for it at download time below API 29; expo-file-system declares it up
+    // to 32, which the app overrules.
+    expect(permissionEntry('android.permission.WRITE_EXTERNAL_STORAGE')).toMatchObject({
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    });
+  });
+
+  it('keeps DETECT_SCREEN_CAPTURE, which expo-screen-capture registers for on Android 14+', () => {
+    expect(libraryPermissions.get('expo-screen-capture')).toContain(
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    );
+    expect(permissionsOf(manifest)).not.toContainEqual({
+      name: 'android.permission.DETECT_SCREEN_CAPTURE',
+      removed: true,
+    });
+    expect(BLOCKED_PERMISSIONS.map((permission) => permission.name)).not.toContain(
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    );
+  });
+
+  it('removes a permission that a linked library declares only with a review of its code', () => {
+    const removed = permissionsOf(manifest)
+      .filter((permission) => permission.removed)
+      .map((permission) => permission.name);
+    // The scan itself must see the libraries, or this test would pass on nothing.
+    expect(libraryPermissions.get('expo-file-system')).toContain(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    const unreviewed: string[] = [];
+    for (const [library, names] of libraryPermissions) {
+      for (const name of names.filter((declared) => removed.includes(declared))) {
+        const entry = BLOCKED_PERMISSIONS.find((permission) => permission.name === name);
+        const cited = [...(entry?.review.matchAll(/\b(\w+\.(?:kt|java))\b/g) ?? [])].map(
+          (match) => match[1] ?? '',
+        );
+        const files = sourceFiles(librarySources.get(library) ?? '');
+        // The review names the library and a source file of it that really exists.
+        if (!entry?.declaredBy.includes(library) || !cited.some((file) => files.has(file))) {
+          unreviewed.push(`${library}: ${name}`);
+        }
+      }
+    }
+    expect(unreviewed).toEqual([]);
   });
 
   it('removes at merge time every other permission that a linked native library declares', () => {
@@ -142,15 +229,16 @@ describe('permissions', () => {
         .filter((permission) => permission.removed)
         .map((permission) => permission.name),
     );
-    const declared = [...libraryPermissions].flatMap(([library, names]) =>
-      names.map((name) => `${library}: ${name}`),
+    const kept = [
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    ];
+    const leaking = [...libraryPermissions].flatMap(([library, names]) =>
+      names
+        .filter((name) => !kept.includes(name) && !removed.has(name))
+        .map((name) => `${library}: ${name}`),
     );
-    // The scan itself must see the libraries, or this test would pass on nothing.
-    expect(declared).toContain('expo-file-system: android.permission.WRITE_EXTERNAL_STORAGE');
-    const leaking = declared.filter((entry) => {
-      const name = entry.slice(entry.indexOf(': ') + 2);
-      return name !== 'android.permission.INTERNET' && !removed.has(name);
-    });
     expect(leaking).toEqual([]);
   });
 
@@ -161,6 +249,58 @@ describe('permissions', () => {
     'android.permission.RECORD_AUDIO',
   ])('keeps %s out, so the web view cannot grant it to a page', (name) => {
     expect(permissionsOf(manifest)).toContainEqual({ name, removed: true });
+  });
+});
+
+describe('package visibility', () => {
+  const queries = () =>
+    (manifest.manifest as unknown as { queries?: Record<string, { $?: Attributes }[]>[] })
+      .queries ?? [];
+  const packages = () =>
+    queries().flatMap((query) => (query.package ?? []).map(({ $ }) => $?.['android:name']));
+  const intentActions = () =>
+    queries().flatMap((query) =>
+      ((query.intent ?? []) as { action?: { $: Attributes }[] }[]).flatMap((intent) =>
+        (intent.action ?? []).map(({ $ }) => $['android:name']),
+      ),
+    );
+
+  it("names every package of RootBeer's root-manager and dangerous-app checks", () => {
+    // RootBeer's Const.knownRootAppsPackages and Const.knownDangerousAppsPackages.
+    expect(packages()).toEqual(
+      expect.arrayContaining([
+        'com.noshufou.android.su',
+        'com.noshufou.android.su.elite',
+        'eu.chainfire.supersu',
+        'com.koushikdutta.superuser',
+        'com.thirdparty.superuser',
+        'com.yellowes.su',
+        'com.topjohnwu.magisk',
+        'com.koushikdutta.rommanager',
+        'com.koushikdutta.rommanager.license',
+        'com.dimonvideo.luckypatcher',
+        'com.chelpus.lackypatch',
+        'com.ramdroid.appquarantine',
+        'com.ramdroid.appquarantinepro',
+        'com.android.vending.billing.InAppBillingService.COIN',
+        'com.chelpus.luckypatcher',
+      ]),
+    );
+  });
+
+  it('lets the web view find a camera app for <input capture>', () => {
+    expect(intentActions()).toEqual(
+      expect.arrayContaining([
+        'android.media.action.IMAGE_CAPTURE',
+        'android.media.action.VIDEO_CAPTURE',
+      ]),
+    );
+  });
+
+  it('never asks to see every installed package', () => {
+    expect(permissionsOf(manifest).map((permission) => permission.name)).not.toContain(
+      'android.permission.QUERY_ALL_PACKAGES',
+    );
   });
 });
 
@@ -230,12 +370,115 @@ describe('main activity', () => {
     expect(mainActivity['android:screenOrientation']).toBe('unspecified');
   });
 
-  it.each(['orientation', 'screenSize', 'locale', 'layoutDirection'])(
-    'keeps the web view alive across a change of %s',
-    (change) => {
-      expect(mainActivity['android:configChanges']?.split('|')).toContain(change);
+  it.each([
+    'orientation',
+    'screenSize',
+    'locale',
+    'layoutDirection',
+    'fontScale',
+    'fontWeightAdjust',
+  ])('keeps the web view alive across a change of %s', (change) => {
+    expect(mainActivity['android:configChanges']?.split('|')).toContain(change);
+  });
+
+  it("keeps adjustResize, which React Native's keyboard detection below Android 11 relies on", () => {
+    expect(mainActivity['android:windowSoftInputMode']).toBe('adjustResize');
+  });
+});
+
+/** The body of `fun name(...)` in MainActivity.kt, without its braces. */
+function kotlinFunction(name: string): string {
+  const start = mainActivityKt.search(new RegExp(`\\bfun ${name}\\(`));
+  if (start === -1) return '';
+  const open = mainActivityKt.indexOf('{', start);
+  let depth = 0;
+  for (let index = open; index < mainActivityKt.length; index++) {
+    if (mainActivityKt[index] === '{') depth++;
+    if (mainActivityKt[index] === '}' && --depth === 0) {
+      return mainActivityKt.slice(open + 1, index);
+    }
+  }
+  return '';
+}
+
+describe('MainActivity.kt', () => {
+  it('is well-formed Kotlin', async () => {
+    expect(mainActivityKt).toContain('class MainActivity : ReactActivity()');
+    await expect(kotlinSyntaxErrors(mainActivityKt)).resolves.toEqual([]);
+  });
+
+  it('makes a new window secure before its first frame once a window of the process was', () => {
+    const onCreate = kotlinFunction('onCreate');
+    const carry = onCreate.indexOf('window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    expect(carry).toBeGreaterThan(-1);
+    expect(carry).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    const condition =
+      /if \((\w+)\) \{\s*window\.addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/.exec(
+        onCreate,
+      )?.[1];
+    expect(condition).toBeDefined();
+    // The note is taken from the window itself when start-up's request makes it secure.
+    const noted = kotlinFunction('onWindowAttributesChanged');
+    expect(noted).toContain('super.onWindowAttributesChanged(params)');
+    expect(noted).toMatch(
+      new RegExp(
+        `if \\(\\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
+      ),
+    );
+    expect(mainActivityKt).toContain('import android.view.WindowManager');
+  });
+
+  it('finishes the activity on the close request instead of moving the task back', () => {
+    const close = kotlinFunction('invokeDefaultOnBackPressed');
+    expect(close.trim()).toBe('finish()');
+    expect(mainActivityKt).not.toContain('moveTaskToBack');
+  });
+
+  it('ends the React instance and forgets the secure window when the activity ends for good', () => {
+    const onDestroy = kotlinFunction('onDestroy');
+    expect(onDestroy).toContain('super.onDestroy()');
+    const ending = /if \(isFinishing && !isChangingConfigurations\) \{([\s\S]*?)\n\s*\}/.exec(
+      onDestroy,
+    )?.[1];
+    expect(ending).toMatch(/\bsecureWindowRequested = false\b/);
+    expect(ending).toMatch(/reactHost\?\.destroy\(/);
+  });
+});
+
+describe('themes', () => {
+  type Style = {
+    $: { name: string; parent?: string };
+    item?: { $: { name: string }; _: string }[];
+  };
+  const styleOf = async (name: string) =>
+    ((await readValues('styles.xml')).resources.style as Style[] | undefined)?.find(
+      (item) => item.$.name === name,
+    );
+
+  it.each(['AppTheme', 'Theme.App.SplashScreen'])(
+    'paint the task-switcher cover of %s opaque black (android:colorBackground)',
+    async (name) => {
+      const reference = valueOf((await styleOf(name))?.item, 'android:colorBackground') ?? '';
+      expect(reference).toMatch(/^@color\/\w+$/);
+      const colors = await readValues('colors.xml');
+      const value = valueOf(colors.resources.color, reference.slice('@color/'.length));
+      expect(value?.toUpperCase()).toMatch(/^#(FF)?000000$/);
+      // No night variant paints it another colour.
+      const night = res('values-night', 'colors.xml');
+      if (fs.existsSync(night)) {
+        const nightColors = await AndroidConfig.Resources.readResourcesXMLAsync({ path: night });
+        expect(valueOf(nightColors.resources.color, reference.slice('@color/'.length))).toBe(
+          undefined,
+        );
+      }
     },
   );
+
+  it('make the app light only, so the web view never tells the site the phone is dark', async () => {
+    const parent = (await styleOf('AppTheme'))?.$.parent ?? '';
+    expect(parent).toMatch(/^Theme\.AppCompat\.Light\./);
+    expect(parent).not.toMatch(/DayNight/);
+  });
 });
 
 describe('splash screen, window and icon', () => {
