@@ -1,5 +1,4 @@
 import * as Device from 'expo-device';
-import * as ScreenCapture from 'expo-screen-capture';
 import { StatusBar } from 'expo-status-bar';
 import JailMonkey from 'jail-monkey';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
@@ -16,7 +15,26 @@ jest.mock('expo', () => ({
   },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => {}) }));
+// The native side of expo-screen-capture, under the library's own JavaScript: what the test sees
+// is what reaches Android (ScreenCaptureModule.kt's `preventScreenCapture` adds FLAG_SECURE).
+const mockScreenCapture = {
+  preventScreenCapture: jest.fn(async () => {}),
+  allowScreenCapture: jest.fn(async () => {}),
+};
+jest.mock('expo-modules-core', () => ({
+  ...jest.requireActual('expo-modules-core'),
+  requireNativeModule: (name: string) =>
+    name === 'ExpoScreenCapture'
+      ? mockScreenCapture
+      : jest.requireActual('expo-modules-core').requireNativeModule(name),
+}));
+
+// React Native's native module behind BackHandler.exitApp (NativeDeviceEventManager).
+const mockDeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: mockDeviceEventManager,
+}));
 
 const device = Device as { isDevice: boolean };
 const jail = JailMonkey as jest.Mocked<typeof JailMonkey>;
@@ -43,19 +61,53 @@ describe('Android device integrity', () => {
 });
 
 describe('Android window protection', () => {
-  it('covers the task switcher only once the window is secure, and only with an opaque colour', async () => {
-    let windowProtection!: typeof import('../windowProtection').windowProtection;
-    // A module of its own: whether the window is secure is the module's state.
+  let windowProtection!: typeof import('../windowProtection').windowProtection;
+  beforeEach(() => {
+    mockScreenCapture.preventScreenCapture.mockClear();
+    // A fresh app: nothing has made the window secure yet.
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
       windowProtection = (require('../windowProtection') as typeof import('../windowProtection'))
         .windowProtection;
     });
+  });
+
+  it('makes the window secure through the native module before it answers', async () => {
+    let secured!: () => void;
+    mockScreenCapture.preventScreenCapture.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (secured = resolve)),
+    );
+    let answered = false;
+    const request = windowProtection.blockCapture().then(() => (answered = true));
+    await Promise.resolve();
+    expect(mockScreenCapture.preventScreenCapture).toHaveBeenCalledTimes(1);
+    expect(answered).toBe(false);
+    secured();
+    await request;
+    expect(answered).toBe(true);
+  });
+
+  it('refuses the cover while the window is not secure, since the switcher would show it', async () => {
     await expect(windowProtection.setOutsideCover(0xff000000)).rejects.toThrow(/not secure/);
+  });
+
+  it('refuses the cover when making the window secure failed', async () => {
+    mockScreenCapture.preventScreenCapture.mockRejectedValueOnce(new Error('no activity'));
+    await expect(windowProtection.blockCapture()).rejects.toThrow('no activity');
+    await expect(windowProtection.setOutsideCover(0xff000000)).rejects.toThrow(/not secure/);
+  });
+
+  it.each([
+    ['opaque black, the colour the themes carry', 0xff000000, null],
+    ['a colour that is not opaque', 0x80000000, /opaque/],
+    ['transparent', 0x00000000, /opaque/],
+    ['another opaque colour, which Android would not draw', 0xff0b0e1a, /themes/],
+    ['opaque white', 0xffffffff, /themes/],
+  ])('on a secure window, answers the cover request for %s only', async (_, argb, refusal) => {
     await windowProtection.blockCapture();
-    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
-    await expect(windowProtection.setOutsideCover(0x80000000)).rejects.toThrow(/opaque/);
-    await expect(windowProtection.setOutsideCover(0xff000000)).resolves.toBeUndefined();
+    const request = windowProtection.setOutsideCover(argb);
+    if (refusal) await expect(request).rejects.toThrow(refusal);
+    else await expect(request).resolves.toBeUndefined();
   });
 });
 
@@ -98,14 +150,18 @@ describe('Android system UI', () => {
       press = handler;
       return { remove };
     });
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const handler = jest.fn();
     const stop = systemUi.onBackPress(handler);
     expect(press()).toBe(true);
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it("closes the app through Android's default back action, which MainActivity turns into finish()", () => {
+    // BackHandler.exitApp -> DeviceEventManagerModule.invokeDefaultBackPressHandler ->
+    // the activity's invokeDefaultOnBackPressed (the prebuild test reads the generated one).
     systemUi.closeApp();
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(mockDeviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
   });
 });
