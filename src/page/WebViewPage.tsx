@@ -95,6 +95,9 @@ class _WebViewPageState {
   attach(): () => void {
     this.shown = true;
     const { systemUi } = this.platform;
+    // Start-up hid the bars for the first page, but a page mounted in a re-created activity (the
+    // JavaScript instance lives on, start-up does not run again) would show them.
+    systemUi.setImmersiveSticky().catch(() => {});
     const stopLifecycle = systemUi.onLifecycleChange((state) => {
       if (state !== 'resumed') return;
       systemUi.setImmersiveSticky().catch(() => {});

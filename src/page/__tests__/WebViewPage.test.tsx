@@ -58,6 +58,7 @@ describe('WebViewPage', () => {
           headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
         },
       ],
+      ['systemUi.setImmersiveSticky'],
     ]);
 
     emit.mainFrameError();

@@ -101,6 +101,8 @@ export class PageModel {
           headers: { 'X-App-Signature': settings.appSignature },
         },
       ],
+      // The page hides the bars itself when it mounts.
+      ['systemUi.setImmersiveSticky'],
     ];
   }
 

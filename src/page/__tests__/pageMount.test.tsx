@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { PlatformProvider } from '../../platform';
+import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { WebViewPage } from '../WebViewPage';
+
+// A page can mount without start-up before it: Android re-creates the activity (a configuration
+// change the manifest does not list, or after reclaiming it) while the JavaScript instance, and
+// with it the chosen root, lives on. The new page must hide the bars itself.
+describe('a page mounted again in a re-created activity', () => {
+  it('hides the bars each time it mounts, without waiting for them', () => {
+    const fake = createFakePlatform();
+    const page = () => (
+      <PlatformProvider value={fake.platform}>
+        <WebViewPage />
+      </PlatformProvider>
+    );
+    const first = render(page());
+    expect(fake.callNames().filter((name) => name === 'systemUi.setImmersiveSticky')).toHaveLength(
+      1,
+    );
+    first.unmount();
+    render(page());
+    expect(fake.callNames().filter((name) => name === 'systemUi.setImmersiveSticky')).toHaveLength(
+      2,
+    );
+    // Unanswered, yet the page is up.
+    expect(screen.getByTestId('web-view-page')).toBeTruthy();
+  });
+});
