@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { appConsole } from '../appConsole';
+import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
 import { decideNavigation, handOffToSystem, schemeOf } from './linkHandoff';
@@ -74,4 +75,11 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
   );
 }
 
-export const WebViewSurface = memo(WebViewSurfaceImpl);
+/** The web view in an area that ends at the soft keyboard's top edge while it is up. */
+export const WebViewSurface = memo(function WebViewSurface(props: WebViewSurfaceProps) {
+  return (
+    <KeyboardAvoidingArea>
+      <WebViewSurfaceImpl {...props} />
+    </KeyboardAvoidingArea>
+  );
+});
