@@ -1,6 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { TASK_SWITCHER_COVER_ARGB } from './taskSwitcherCover';
+import { nativeTaskCover } from '../../modules/task-cover/src';
 import { isOpaque, type WindowProtection } from './windowProtection.types';
 
 export type { WindowProtection } from './windowProtection.types';
@@ -14,12 +14,13 @@ let captureBlocked = false;
  * later activity of the process before its first frame (plugins/withMainActivityLifecycle.ts).
  *
  * The cover: for a secure window Android draws the task switcher's thumbnail itself, filled with
- * the task description's background colour (TaskSnapshotController.drawAppThemeSnapshot), which
- * `Activity.onApplyThemeResource` takes from the theme's `android:colorBackground`. The app's
- * themes are built with the cover colour there (plugins/withCoverThemes.ts), on every version and
- * in every re-created activity. So `setOutsideCover` answers only for that colour, and only once
- * the window is secure (a window that is not secure is shown as it is); any other colour is
- * refused, since Android would not draw it.
+ * the task description's background colour (TaskSnapshotController.drawAppThemeSnapshot). The
+ * app's themes give it the cover colour from the start (`android:colorBackground`, which
+ * `Activity.onApplyThemeResource` hands to the task; plugins/withCoverThemes.ts), and the app's
+ * task-cover module sets the requested colour at run time where Android allows it (API 33+).
+ * `setOutsideCover` answers only when the window is secure (a window that is not is shown as it
+ * is) and the colour Android now draws is the one asked for; below API 33 that is the theme's
+ * colour, so any other is refused.
  */
 export const windowProtection: WindowProtection = {
   async blockCapture() {
@@ -30,11 +31,12 @@ export const windowProtection: WindowProtection = {
     if (!isOpaque(argb)) {
       throw new Error('The cover colour must be opaque');
     }
-    if (argb >>> 0 !== TASK_SWITCHER_COVER_ARGB) {
-      throw new Error("The task switcher's cover is the colour the app's themes are built with");
-    }
     if (!captureBlocked) {
       throw new Error('The window is not secure, so the task switcher would show its content');
+    }
+    const drawn = await nativeTaskCover().setTaskBackgroundColor(argb >>> 0);
+    if (drawn >>> 0 !== argb >>> 0) {
+      throw new Error('Android draws another colour for the task switcher on this device');
     }
   },
 };

@@ -7,11 +7,20 @@ import { deviceIntegrity } from '../deviceIntegrity';
 import { systemUi } from '../systemUi';
 
 const mockNavigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
+// The app's task-cover module as TaskCoverModule.kt answers: the colour Android will draw, as a
+// signed 32-bit value; below API 33 always the theme's android:colorBackground (opaque black).
+const mockAndroid = { sdk: 34 };
+const mockTaskCover = {
+  setTaskBackgroundColor: jest.fn(async (argb: number): Promise<number> =>
+    mockAndroid.sdk >= 33 ? argb | 0 : 0xff000000 | 0,
+  ),
+};
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => {
-    if (name !== 'ExpoNavigationBar') throw new Error(`unexpected native module ${name}`);
-    return mockNavigationBar;
+    if (name === 'ExpoNavigationBar') return mockNavigationBar;
+    if (name === 'BrivanoTaskCover') return mockTaskCover;
+    throw new Error(`unexpected native module ${name}`);
   },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -64,6 +73,7 @@ describe('Android window protection', () => {
   let windowProtection!: typeof import('../windowProtection').windowProtection;
   beforeEach(() => {
     mockScreenCapture.preventScreenCapture.mockClear();
+    mockTaskCover.setTaskBackgroundColor.mockClear();
     // A fresh app: nothing has made the window secure yet.
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
@@ -89,6 +99,7 @@ describe('Android window protection', () => {
 
   it('refuses the cover while the window is not secure, since the switcher would show it', async () => {
     await expect(windowProtection.setOutsideCover(0xff000000)).rejects.toThrow(/not secure/);
+    expect(mockTaskCover.setTaskBackgroundColor).not.toHaveBeenCalled();
   });
 
   it('refuses the cover when making the window secure failed', async () => {
@@ -98,16 +109,37 @@ describe('Android window protection', () => {
   });
 
   it.each([
-    ['opaque black, the colour the themes carry', 0xff000000, null],
-    ['a colour that is not opaque', 0x80000000, /opaque/],
-    ['transparent', 0x00000000, /opaque/],
-    ['another opaque colour, which Android would not draw', 0xff0b0e1a, /themes/],
-    ['opaque white', 0xffffffff, /themes/],
-  ])('on a secure window, answers the cover request for %s only', async (_, argb, refusal) => {
+    ['opaque black on Android 13+', 33, 0xff000000, null],
+    ['opaque black on Android 12, the colour the themes carry', 32, 0xff000000, null],
+    ['opaque white on Android 14, set at run time', 34, 0xffffffff, null],
+    ['opaque white on Android 12, where only the theme colour is drawn', 32, 0xffffffff, /another/],
+    ['a colour that is not opaque', 34, 0x80000000, /opaque/],
+    ['transparent', 34, 0x00000000, /opaque/],
+  ])('on a secure window, answers the cover request for %s', async (_, sdk, argb, refusal) => {
+    mockAndroid.sdk = sdk;
     await windowProtection.blockCapture();
     const request = windowProtection.setOutsideCover(argb);
-    if (refusal) await expect(request).rejects.toThrow(refusal);
-    else await expect(request).resolves.toBeUndefined();
+    if (refusal) {
+      await expect(request).rejects.toThrow(refusal);
+    } else {
+      await expect(request).resolves.toBeUndefined();
+      expect(mockTaskCover.setTaskBackgroundColor).toHaveBeenLastCalledWith(argb);
+    }
+  });
+
+  it('waits for Android before it answers the cover request', async () => {
+    let drawn!: (argb: number) => void;
+    mockTaskCover.setTaskBackgroundColor.mockImplementationOnce(
+      () => new Promise<number>((resolve) => (drawn = resolve)),
+    );
+    await windowProtection.blockCapture();
+    let answered = false;
+    const request = windowProtection.setOutsideCover(0xff000000).then(() => (answered = true));
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    drawn(0xff000000 | 0);
+    await request;
+    expect(answered).toBe(true);
   });
 });
 
