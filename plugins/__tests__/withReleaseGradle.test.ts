@@ -1,8 +1,8 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import { expoTemplateFile } from '../../__tests__/expoTemplate';
 import {
   appendGeneratedBlock,
-  LOCALE_FILTER,
   RELEASE_GRADLE_BLOCK,
   setGradleProperties,
 } from '../withReleaseGradle';
@@ -61,11 +61,26 @@ describe('appendGeneratedBlock', () => {
 });
 
 describe('the release block', () => {
-  it('keeps only the US English resources', () => {
-    expect(LOCALE_FILTER).toBe('en-rUS');
-    expect(RELEASE_GRADLE_BLOCK).toMatch(
-      /androidResources \{\s*localeFilters \+= \["en-rUS"\]\s*\}/,
+  it("keeps only the US English resources once added to Expo's app/build.gradle", () => {
+    const script = appendGeneratedBlock(
+      expoTemplateFile('android/app/build.gradle'),
+      'brivano-release',
+      RELEASE_GRADLE_BLOCK,
     );
+    // Where Gradle reads it: in a top-level `android { androidResources { ... } }`, outside any
+    // comment, and no other locale setting anywhere in the script.
+    const code = script.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    const path: string[] = [];
+    let filters: string[] | undefined;
+    for (const match of code.matchAll(/(?:(\w+)\s*)?\{|\}|localeFilters \+= \[([^\]]*)\]/g)) {
+      if (match[0] === '}') path.pop();
+      else if (match[0].endsWith('{')) path.push(match[1] ?? '');
+      else if (path.join('>') === 'android>androidResources') {
+        filters = (match[2] ?? '').split(',').map((entry) => entry.trim());
+      }
+    }
+    expect(filters).toEqual(['"en-rUS"']);
+    expect(code).not.toMatch(/resourceConfigurations|resConfigs/);
   });
 
   it('has balanced braces and parentheses, so Gradle can parse what follows it', () => {
