@@ -8,7 +8,7 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { estimateFrameProgress } from './frameProgress.web';
-import { decideNavigation } from './linkHandoff';
+import { blockedLinkLine, decideNavigation } from './linkHandoff';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders, replaced whenever a setting changes. */
@@ -332,6 +332,11 @@ export class BrowserWebViewController implements WebViewController {
   private onNavigate(doc: Document, event: NavigateEventLike) {
     const url = event.destination.url;
     const decision = decideNavigation(url);
+    if (decision.action === 'block') {
+      if (event.cancelable) event.preventDefault();
+      appConsole.log(blockedLinkLine(decision.scheme));
+      return;
+    }
     if (decision.action === 'handOff') {
       // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
       // Android hands them to the app that takes them; a browser tab that navigates to one

@@ -130,18 +130,19 @@ export class NativeWebViewController implements WebViewController {
 
   /**
    * Main-frame failures only; the library's own error view is suppressed. One exception: a link
-   * that the app hands to another app (tel:, mailto:, ...) still reaches the web view when the
-   * answer to the library's navigation check comes too late (it waits 250 ms for JavaScript),
-   * and then fails as an unknown scheme. That is not the site failing, so it is only logged.
+   * that the app hands to another app (tel:, mailto:, ...) or refuses still reaches the web view
+   * when the answer to the library's navigation check comes too late (it waits 250 ms for
+   * JavaScript), and then fails as an unknown scheme. That is not the site failing, so it is only
+   * logged.
    */
   readonly handleError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this.noteHistory(event);
     const url = event.nativeEvent.url;
-    const handedOff = typeof url === 'string' && decideNavigation(url).action === 'handOff';
+    const notForTheWebView = typeof url === 'string' && decideNavigation(url).action !== 'load';
     this.delegate?.onWebResourceError({
       description: event.nativeEvent.description,
-      isForMainFrame: !handedOff,
+      isForMainFrame: !notForTheWebView,
     });
   };
 

@@ -6,7 +6,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { appConsole } from '../appConsole';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
-import { decideNavigation, handOffToSystem, schemeOf } from './linkHandoff';
+import { blockedLinkLine, decideNavigation, handOffToSystem } from './linkHandoff';
+import { schemeOf } from './webAddress';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -18,6 +19,10 @@ const renderNothing = () => null as unknown as React.ReactElement;
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const decision = decideNavigation(request.url);
   if (decision.action === 'load') return true;
+  if (decision.action === 'block') {
+    appConsole.log(blockedLinkLine(decision.scheme));
+    return false;
+  }
   void handOffToSystem(
     decision,
     (url) => Linking.openURL(url),

@@ -202,6 +202,35 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(openURL.mock.calls).toEqual(stays ? [] : [[url]]);
     });
 
+    it.each([
+      ['javascript:alert(document.cookie)', 'javascript'],
+      ['content://com.android.contacts/contacts/1', 'content'],
+      ['file:///data/data/app/secret?token=abc', 'file'],
+      ['intent://x#Intent;scheme=content;package=com.evil;end', 'intent'],
+    ])('neither loads nor hands off %s, and names only its scheme', async (url, scheme) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onShouldStartLoadWithRequest', { ...nav(url, true), lockIdentifier: 9 });
+      await act(async () => {});
+      expect(answer).toHaveBeenCalledWith(false, 9);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([[`Blocked a link (${scheme}:).`]]);
+      log.mockRestore();
+    });
+
+    it('only logs a refused link that reached the web view too late to be stopped', () => {
+      const { delegate, fire } = setUp();
+      fire('onLoadingError', {
+        ...nav('fb://profile/1', false),
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+      expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+        isForMainFrame: false,
+      });
+    });
+
     it('logs only the scheme of a link that no app opens', async () => {
       openURL.mockRejectedValueOnce(new Error("Could not open URL 'mailto:a@b.test?body=secret'"));
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
