@@ -9,6 +9,7 @@ import type {
 } from './WebViewController.types';
 import { estimateFrameProgress } from './frameProgress.web';
 import { blockedLinkLine, decideNavigation } from './linkHandoff';
+import { decideNewWindow } from './newWindow';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders, replaced whenever a setting changes. */
@@ -97,6 +98,8 @@ export class BrowserWebViewController implements WebViewController {
   private poll: ReturnType<typeof setInterval> | undefined;
   /** The address of the page shown, as far as the controller knows it. */
   private currentUrl = '';
+  /** The address of the first request: new windows on its host stay in the frame. */
+  private homeUrl = '';
   /** Entries behind the current one, counted for frames whose history cannot be read. */
   private trackedDepth = 0;
   private readonly watched = new WeakSet<Document>();
@@ -132,6 +135,7 @@ export class BrowserWebViewController implements WebViewController {
       );
     }
     this.currentUrl = request.url;
+    this.homeUrl = request.url;
     this.beginLoad('request', request.url);
     if (this.frame) this.frame.src = request.url;
     else this.waitingUrl = request.url;
@@ -318,6 +322,7 @@ export class BrowserWebViewController implements WebViewController {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     listenForBackKey(doc);
+    this.keepNewWindows(doc);
     const navigation = navigationOf(doc);
     navigation?.addEventListener('navigate', (event) =>
       this.onNavigate(doc, event as NavigateEventLike),
@@ -327,6 +332,54 @@ export class BrowserWebViewController implements WebViewController {
     navigation?.addEventListener('navigatesuccess', () => {
       if (this.load?.previous === doc && this.readableDocument() === doc) this.finishLoad(doc);
     });
+  }
+
+  /**
+   * A same-origin page's new windows, as on Android: a `target=_blank` link (or one under
+   * `<base target=_blank>`) and `window.open`. A window on the site's host loads in the frame as a
+   * navigation of its page, which the frame's `navigate` event then reports like a link; other
+   * web addresses open in a tab of their own, standing in for the system browser, with no opener;
+   * other schemes follow the link rules.
+   */
+  private keepNewWindows(doc: Document) {
+    const view = doc.defaultView;
+    if (!view) return;
+    // Bubbling to the window, after the site's own handlers: a click the site has taken over
+    // (`preventDefault`) opens nothing, as in any browser.
+    view.addEventListener('click', (event) => {
+      if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
+      const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
+      if (!link) return;
+      const target = link.target || doc.querySelector('base[target]')?.getAttribute('target');
+      if (target?.toLowerCase() !== '_blank') return;
+      event.preventDefault();
+      this.openWindow(doc, link.href);
+    });
+    view.open = (url?: string | URL) => {
+      if (url === undefined || String(url) === '') return null;
+      this.openWindow(doc, new URL(String(url), doc.baseURI).href);
+      return null;
+    };
+  }
+
+  private openWindow(doc: Document, url: string) {
+    const decision = decideNewWindow(url, this.homeUrl);
+    switch (decision.action) {
+      case 'navigate':
+        doc.defaultView?.location.assign(decision.url);
+        return;
+      case 'browser':
+        window.open(decision.url, '_blank', 'noopener,noreferrer');
+        return;
+      case 'handOff':
+        appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
+        return;
+      case 'block':
+        appConsole.log(blockedLinkLine(decision.scheme));
+        return;
+      case 'ignore':
+        return;
+    }
   }
 
   private onNavigate(doc: Document, event: NavigateEventLike) {

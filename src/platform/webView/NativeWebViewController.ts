@@ -1,6 +1,7 @@
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -13,6 +14,9 @@ import type {
 } from './WebViewController.types';
 import { toCssColor } from '../../visuals/color';
 import { decideNavigation } from './linkHandoff';
+import { decideNewWindow } from './newWindow';
+import { openOutside } from './openOutside';
+import { navigateScript } from './pageScripts';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
@@ -25,7 +29,11 @@ export type WebViewConfig = {
 };
 
 /** The commands the surface's mounted `WebView` answers. */
-export type WebViewCommands = { reload(): void; goBack(): void };
+export type WebViewCommands = {
+  reload(): void;
+  goBack(): void;
+  injectJavaScript(script: string): void;
+};
 
 /** Events that carry the history flag; every navigation and progress event does. */
 type WithHistory = { nativeEvent: { canGoBack?: boolean } };
@@ -46,6 +54,8 @@ export class NativeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | undefined;
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
+  /** The address of the first request: new windows on its host stay in the app. */
+  private homeUrl = '';
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -75,6 +85,7 @@ export class NativeWebViewController implements WebViewController {
    * one after the user has navigated would send them back to this URL.
    */
   async loadRequest(request: LoadRequest) {
+    this.homeUrl = request.url;
     this.update({
       source: { uri: request.url, method: request.method, headers: { ...request.headers } },
     });
@@ -152,6 +163,21 @@ export class NativeWebViewController implements WebViewController {
       description: event.nativeEvent.description,
       isForMainFrame: false,
     });
+  };
+
+  /**
+   * A new window the site asked for. The library gives it a web view whose client sends its first
+   * address here and loads nothing (RNCWebChromeClient.onCreateWindow, with `onOpenWindow` set),
+   * so the new window never runs a page, and nothing gets hold of the app's page through
+   * `window.opener`. Without the handler, that web view would have no client at all, and Android
+   * would send the address to the system browser, where the user is not signed in.
+   */
+  readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
+    const { targetUrl } = event.nativeEvent;
+    if (typeof targetUrl !== 'string') return;
+    const decision = decideNewWindow(targetUrl, this.homeUrl);
+    if (decision.action === 'navigate') this.view?.injectJavaScript(navigateScript(decision.url));
+    else if (decision.action !== 'ignore') openOutside(decision);
   };
 
   readonly handleRenderProcessGone = (): void => {

@@ -1,13 +1,12 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { appConsole } from '../appConsole';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
-import { blockedLinkLine, decideNavigation, handOffToSystem } from './linkHandoff';
-import { schemeOf } from './webAddress';
+import { decideNavigation } from './linkHandoff';
+import { openOutside } from './openOutside';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -19,17 +18,7 @@ const renderNothing = () => null as unknown as React.ReactElement;
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const decision = decideNavigation(request.url);
   if (decision.action === 'load') return true;
-  if (decision.action === 'block') {
-    appConsole.log(blockedLinkLine(decision.scheme));
-    return false;
-  }
-  void handOffToSystem(
-    decision,
-    (url) => Linking.openURL(url),
-    // Only the scheme is logged: a link's address (and the error, which repeats it) can carry
-    // the user's data, such as a mail's text or a token in a query.
-    (url) => appConsole.log(`No app could open a ${schemeOf(url) ?? 'link'}: link.`),
-  );
+  openOutside(decision);
   return false;
 }
 
@@ -65,6 +54,12 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
+      // New windows stay supported (the library's default): turned off, a `target=_blank` link or
+      // a `window.open` of any frame, an embedded one too, would replace the app's page itself.
+      // Scripts open none without a tap.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={controller.handleOpenWindow}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadStart={controller.handleLoadStart}

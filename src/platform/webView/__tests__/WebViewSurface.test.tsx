@@ -260,4 +260,63 @@ describe('WebViewSurface on react-native-webview', () => {
       ]);
     });
   });
+
+  describe('new windows', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    beforeEach(() => {
+      openURL.mockReset().mockResolvedValue(true);
+      inject.mockReset().mockImplementation(() => {});
+    });
+
+    /** Runs an injected script against a page that only records where it was sent. */
+    function destinationOf(script: string): string[] {
+      const assigned: string[] = [];
+      new Function('location', script)({ assign: (url: string) => assigned.push(url) });
+      return assigned;
+    }
+
+    it.each([
+      [`${HOME}/lessons/1?tab=video`],
+      ['https://video.learn.brivano.test/watch/7'],
+      ['https://LEARN.brivano.test/a'],
+      // An address can hold quotes and line separators; it still reaches the page as one string.
+      [`${HOME}/search?q=%22%27\u2028);alert(1)//`],
+    ])("opens %s in the app's own web view, as a navigation of the page", (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      expect(inject).toHaveBeenCalledTimes(1);
+      expect(destinationOf(inject.mock.calls[0]![1])).toEqual([url]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['https://evil.example/login'],
+      ['https://learn.brivano.test.evil.example/'],
+      ['https://learn.brivano.test@evil.example/'],
+      ['http://brivano.test/'],
+    ])('sends %s to the system browser', async (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(inject).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['tel:+966500000000', [['tel:+966500000000']], []],
+      ['javascript:alert(1)', [], ['Blocked a link (javascript:).']],
+      ['data:text/html,<h1>Sign in</h1>', [], ['Blocked a link (data:).']],
+      ['intent://x#Intent;scheme=file;end', [], ['Blocked a link (intent:).']],
+    ])('follows the link rules for %s', async (url, opened, lines) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual(opened);
+      expect(inject).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+      log.mockRestore();
+    });
+  });
 });

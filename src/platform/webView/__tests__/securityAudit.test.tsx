@@ -64,8 +64,8 @@ const lockedDown: Record<string, unknown> = {
   // new windows itself, so nothing the site opens lives in the app or reaches it through
   // `window.opener`, and scripts cannot open one without a tap.
   setSupportMultipleWindows: true,
-  hasOnOpenWindowEvent: false,
-  javaScriptCanOpenWindowsAutomatically: undefined,
+  hasOnOpenWindowEvent: true,
+  javaScriptCanOpenWindowsAutomatically: false,
 };
 
 // The page's loading overlay animates; fake timers keep its frames inside the test.

@@ -1,0 +1,15 @@
+/**
+ * The scripts the app runs in the site's page, each as short as it can be. The web view runs them
+ * in the main frame only (`WebView.evaluateJavascript`, which react-native-webview's
+ * `injectJavaScript` command calls: RNCWebViewManagerImpl.receiveCommand).
+ */
+
+/**
+ * Moves the page to `url` as a link in the page would: the navigation passes the library's
+ * navigation check (RNCWebViewClient.shouldOverrideUrlLoading, so the app's link rules), shows
+ * the loading overlay, and leaves a history entry that back returns from. `JSON.stringify` makes
+ * any address one JavaScript string literal.
+ */
+export function navigateScript(url: string): string {
+  return `location.assign(${JSON.stringify(url)});true;`;
+}
