@@ -175,6 +175,12 @@ export class BrowserWebViewController implements WebViewController {
     else frame.contentWindow?.location.replace(url);
   }
 
+  /** A same-origin page's full screen ends; another origin's cannot be reached. */
+  async exitFullscreen() {
+    const doc = this.readableDocument();
+    if (doc?.fullscreenElement) doc.exitFullscreen().catch(() => {});
+  }
+
   // --- For WebViewSurface --------------------------------------------------------------------
 
   readonly getConfig = this.settings.get;
@@ -323,6 +329,10 @@ export class BrowserWebViewController implements WebViewController {
     this.watched.add(doc);
     listenForBackKey(doc);
     this.keepNewWindows(doc);
+    doc.addEventListener('fullscreenchange', () => {
+      const fullscreen = doc.fullscreenElement !== null;
+      this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
+    });
     const navigation = navigationOf(doc);
     navigation?.addEventListener('navigate', (event) =>
       this.onNavigate(doc, event as NavigateEventLike),

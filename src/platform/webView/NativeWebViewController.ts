@@ -1,5 +1,6 @@
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -13,6 +14,12 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../../visuals/color';
+import {
+  createMessageToken,
+  EXIT_FULLSCREEN_SCRIPT,
+  fullscreenWatchScript,
+  readFullscreenMessage,
+} from './fullscreenVideo';
 import { decideNavigation } from './linkHandoff';
 import { decideNewWindow } from './newWindow';
 import { openOutside } from './openOutside';
@@ -56,6 +63,9 @@ export class NativeWebViewController implements WebViewController {
   private lastCanGoBack = false;
   /** The address of the first request: new windows on its host stay in the app. */
   private homeUrl = '';
+  private readonly messageToken = createMessageToken();
+  /** The script the surface has the web view run in each page: the full-screen watcher. */
+  readonly pageScript = fullscreenWatchScript(this.messageToken);
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -102,6 +112,10 @@ export class NativeWebViewController implements WebViewController {
 
   async reload() {
     this.view?.reload();
+  }
+
+  async exitFullscreen() {
+    this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------
@@ -178,6 +192,12 @@ export class NativeWebViewController implements WebViewController {
     const decision = decideNewWindow(targetUrl, this.homeUrl);
     if (decision.action === 'navigate') this.view?.injectJavaScript(navigateScript(decision.url));
     else if (decision.action !== 'ignore') openOutside(decision);
+  };
+
+  /** The page's one message: its full-screen watcher's (see fullscreenVideo.ts). */
+  readonly handleMessage = (event: WebViewMessageEvent): void => {
+    const fullscreen = readFullscreenMessage(event.nativeEvent, this.homeUrl, this.messageToken);
+    if (fullscreen !== undefined) this.delegate?.onFullscreenChange?.(fullscreen);
   };
 
   readonly handleRenderProcessGone = (): void => {

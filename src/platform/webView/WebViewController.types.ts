@@ -28,6 +28,12 @@ export type NavigationDelegate = {
    * that showed it stays blank for good: the page must mount a fresh one.
    */
   onRendererGone?(): void;
+  /**
+   * A video of the page entered (true) or left (false) full screen. While it is full screen the
+   * web view shows the video over the whole window, rotates freely and answers no back action
+   * of its own.
+   */
+  onFullscreenChange?(fullscreen: boolean): void;
 };
 
 /**
@@ -45,6 +51,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /** Ends the full screen of a video of the page; nothing happens when none is full screen. */
+  exitFullscreen(): Promise<void>;
 }
 
 /** Props of the component that shows a controller's web view. */

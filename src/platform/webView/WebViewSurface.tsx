@@ -60,6 +60,14 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       onOpenWindow={controller.handleOpenWindow}
+      // Lesson videos may go full screen. The library then shows the video's view over the
+      // window, lets it rotate freely and restores the orientation on exit
+      // (RNCWebViewManagerImpl.setupWebChromeClient: onShowCustomView / onHideCustomView). It
+      // reads the orientation to restore when this prop is set, so the prop never changes.
+      allowsFullscreenVideo
+      // The page's only way to the app: its full-screen watcher's message, checked on arrival.
+      injectedJavaScript={controller.pageScript}
+      onMessage={controller.handleMessage}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadStart={controller.handleLoadStart}

@@ -7,6 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { NativeWebViewController } from '../NativeWebViewController';
 import type { NavigationDelegate } from '../WebViewController.types';
 import { WebViewSurface } from '../WebViewSurface';
+import { deliverMessage, mainFrame } from './nativeWebView';
 
 type HostEvent = {
   nativeEvent: Record<string, unknown>;
@@ -38,11 +39,13 @@ const nav = (url: string, loading: boolean, canGoBack = false) => ({
 
 function setUp() {
   const controller = new NativeWebViewController();
-  const delegate: jest.Mocked<NavigationDelegate> = {
+  const delegate: jest.Mocked<Required<NavigationDelegate>> = {
     onProgress: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onWebResourceError: jest.fn(),
+    onRendererGone: jest.fn(),
+    onFullscreenChange: jest.fn(),
   };
   void controller.setJavaScriptMode('unrestricted');
   void controller.setBackgroundColor(0xff0b0e1a);
@@ -317,6 +320,76 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(inject).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(lines.map((line) => [line]));
       log.mockRestore();
+    });
+  });
+
+  describe('full-screen video', () => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    beforeEach(() => inject.mockReset().mockImplementation(() => {}));
+
+    const deliver = (host: () => { props: Record<string, unknown> }, url: string, data: unknown) =>
+      act(() => deliverMessage(host().props.messagingModuleName, url, data));
+
+    it('lets videos go full screen, with messages on and the watcher as the only page script', () => {
+      const { host, controller } = setUp();
+      expect(host().props.allowsFullscreenVideo).toBe(true);
+      expect(host().props.messagingEnabled).toBe(true);
+      expect(host().props.injectedJavaScript).toBe(controller.pageScript);
+      expect(host().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    });
+
+    it('tells the page when a video enters full screen and when back ends it', async () => {
+      const { host, controller, delegate } = setUp();
+      const page = mainFrame();
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      expect(page.posted).toHaveLength(1);
+      deliver(host, HOME, page.posted[0]);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
+
+      await act(() => controller.exitFullscreen());
+      expect(inject).toHaveBeenCalledTimes(1);
+      page.evaluate(inject.mock.calls[0]![1]);
+      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
+      expect(page.posted).toHaveLength(2);
+      deliver(host, HOME, page.posted[1]);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('ends nothing when no video is full screen', async () => {
+      const { controller } = setUp();
+      const page = mainFrame();
+      await act(() => controller.exitFullscreen());
+      page.evaluate(inject.mock.calls[0]![1]);
+      expect(page.document.exitFullscreen).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an embedded frame of another site', 'https://www.youtube.com', 'watcher'],
+      ['a subdomain of the home host', 'https://video.learn.brivano.test', 'watcher'],
+      ['the home host over http', 'http://learn.brivano.test', 'watcher'],
+      [
+        'a host that only starts like the home host',
+        'https://learn.brivano.test.evil.example',
+        'watcher',
+      ],
+      [
+        'the home page, with a guessed token',
+        HOME,
+        'brivano:fullscreen:0123456789abcdef0123456789abcdef:1',
+      ],
+      ['the home page, with the message padded', HOME, 'padded'],
+      ['the home page, with a message that is not text', HOME, 'not text'],
+      ['the home page, with another message', HOME, '{"type":"fullscreen","active":true}'],
+    ])('ignores a message from %s', (_, url, data) => {
+      const { host, delegate } = setUp();
+      const page = mainFrame();
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      const real = page.posted[0]!;
+      const sent = { watcher: real, padded: ` ${real}`, 'not text': { data: real } }[data] ?? data;
+      deliver(host, url, sent);
+      expect(delegate.onFullscreenChange).not.toHaveBeenCalled();
     });
   });
 });
