@@ -74,3 +74,28 @@ test('a new window of another host opens in a tab of its own, and the site stays
   assert.equal(opened.length, 1);
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
+
+test('Escape during full screen only leaves full screen; the next one walks back', async () => {
+  const { page } = await openHome();
+  await site(page).locator('#lessons-link').click();
+  await waitForSite(page, '#lessons');
+  // A stand-in for a video's full-screen button: the page asks for full screen on a tap.
+  await siteFrame(page).evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'go-fullscreen';
+    button.textContent = 'Full screen';
+    button.addEventListener('click', () => document.documentElement.requestFullscreen());
+    document.body.append(button);
+  });
+  await site(page).locator('#go-fullscreen').click();
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
+
+  await page.keyboard.press('Escape');
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
+  await page.waitForTimeout(500);
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+
+  await page.keyboard.press('Escape');
+  await waitForSite(page, '#lessons-new-window-link');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});
