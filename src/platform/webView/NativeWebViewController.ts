@@ -183,8 +183,9 @@ export class NativeWebViewController implements WebViewController {
    * A new window the site asked for. The library gives it a web view whose client sends its first
    * address here and loads nothing (RNCWebChromeClient.onCreateWindow, with `onOpenWindow` set),
    * so the new window never runs a page, and nothing gets hold of the app's page through
-   * `window.opener`. Without the handler, that web view would have no client at all, and Android
-   * would send the address to the system browser, where the user is not signed in.
+   * `window.opener`. Without the handler that web view has no client at all, and a web view
+   * without a `WebViewClient` hands every address to the system (Android's documented default,
+   * `WebView.setWebViewClient`): the system browser, where the user is not signed in.
    */
   readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const { targetUrl } = event.nativeEvent;

@@ -28,11 +28,7 @@ export type NavigationDelegate = {
    * that showed it stays blank for good: the page must mount a fresh one.
    */
   onRendererGone?(): void;
-  /**
-   * A video of the page entered (true) or left (false) full screen. While it is full screen the
-   * web view shows the video over the whole window, rotates freely and answers no back action
-   * of its own.
-   */
+  /** A video of the page entered (true) or left (false) full screen. */
   onFullscreenChange?(fullscreen: boolean): void;
 };
 

@@ -54,9 +54,9 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
-      // New windows stay supported (the library's default): turned off, a `target=_blank` link or
-      // a `window.open` of any frame, an embedded one too, would replace the app's page itself.
-      // Scripts open none without a tap.
+      // New windows stay supported (the library's default since 11.0.0): turned off, the system
+      // web view lets a frame's new window replace the page it is embedded in, the flaw known as
+      // CVE-2020-6506. Scripts open none without a tap.
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       onOpenWindow={controller.handleOpenWindow}

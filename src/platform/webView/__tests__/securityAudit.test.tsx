@@ -228,7 +228,12 @@ describe('the web view a platform login runs in', () => {
   describe('new windows', () => {
     it('get a web view that loads nothing and only reports its address', () => {
       const created = methodBody(androidSource(CHROME_CLIENT), /public boolean onCreateWindow\(/);
-      const handled = created.slice(created.indexOf('if(mHasOnOpenWindowEvent)'));
+      // The client the new web view gets when the app has a handler: its first navigation.
+      const handled = created.slice(
+        created.indexOf('if(mHasOnOpenWindowEvent)'),
+        created.indexOf('WebView.WebViewTransport'),
+      );
+      expect(handled).toMatch(statement('public boolean shouldOverrideUrlLoading'));
       expect(handled).toMatch(statement('event.putString("targetUrl", url);'));
       expect(handled).toMatch(statement('new TopOpenWindowEvent('));
       expect(handled).toMatch(statement('return true;'));
