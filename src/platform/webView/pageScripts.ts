@@ -1,7 +1,7 @@
 /**
- * The scripts the app runs in the site's page, each as short as it can be. The web view runs them
- * in the main frame only (`WebView.evaluateJavascript`, which react-native-webview's
- * `injectJavaScript` command calls: RNCWebViewManagerImpl.receiveCommand).
+ * A script the app runs in the site's page (the full-screen ones live with their watcher, in
+ * fullscreenVideo.ts). The web view runs it in the main frame only (`WebView.evaluateJavascript`,
+ * which react-native-webview's `injectJavaScript` command calls: RNCWebViewManagerImpl.receiveCommand).
  */
 
 /**
