@@ -1,7 +1,7 @@
 // The demo site's pages: plain HTML, no scripts beyond what a page needs to show itself. The site
 // stands in for the learning platform in the browser preview, so it has what the app must cope
-// with: links between pages, a page that loads slowly, a page that moves through history entries
-// without loading, and a phone link that belongs to the system.
+// with: links between pages (one of them to a new window), a page that loads slowly, a page that
+// moves through history entries without loading, and a phone link that belongs to the system.
 
 export const PHONE_NUMBER = '+201000000000';
 
@@ -54,6 +54,7 @@ export function homePage() {
     'A stand-in for the learning platform, served on this machine.',
     `<nav>
   <a id="lessons-link" href="/lessons">Lessons</a>
+  <a id="lessons-new-window-link" href="/lessons" target="_blank">Lessons, in a new window</a>
   <a id="slow-link" href="/slow">A slow page (loads in ${SLOW_STEPS} steps)</a>
   <a id="history-link" href="/history">A page that moves through history entries</a>
   <a id="phone-link" href="tel:${PHONE_NUMBER}">Call us: ${PHONE_NUMBER}</a>

@@ -41,6 +41,8 @@ class _WebViewPageState {
   /** When the renderer died lately, and whether the current view is dead. */
   private rendererDeaths: number[] = [];
   private viewIsDead = false;
+  /** A video of the site is full screen. */
+  private videoFullscreen = false;
 
   constructor(
     private readonly platform: AppPlatform,
@@ -61,10 +63,15 @@ class _WebViewPageState {
     controller
       .setNavigationDelegate({
         onProgress: (value) => this.apply({ type: 'progress', value }),
-        onPageStarted: () => this.apply({ type: 'pageStarted' }),
+        onPageStarted: () => {
+          // A new page ends the full screen of the old page's video.
+          this.onFullscreenChange(false);
+          this.apply({ type: 'pageStarted' });
+        },
         onPageFinished: () => this.startFinishTimer(),
         onWebResourceError: (error) => this.onWebResourceError(error),
         onRendererGone: () => this.onRendererGone(),
+        onFullscreenChange: (fullscreen) => this.onFullscreenChange(fullscreen),
       })
       .catch(ignore);
     controller.setRemoteDebuggingEnabled(false).catch(ignore);
@@ -137,6 +144,17 @@ class _WebViewPageState {
   }
 
   /**
+   * On its way out of a full-screen video the web view shows the system bars again (the library's
+   * onHideCustomView removes the video's view, whose flags hid them), so immersive mode is applied
+   * again. The library itself puts the app's orientation back.
+   */
+  private onFullscreenChange(fullscreen: boolean) {
+    if (fullscreen === this.videoFullscreen) return;
+    this.videoFullscreen = fullscreen;
+    if (!fullscreen && this.shown) this.platform.systemUi.setImmersiveSticky().catch(() => {});
+  }
+
+  /**
    * A dead renderer leaves its view blank for good, so the page mounts a fresh web view and
    * loads the home page as the first load did (the fresh view's first request carries the
    * signature header again). A renderer that dies again within a minute is left dead behind
@@ -145,6 +163,8 @@ class _WebViewPageState {
    */
   private onRendererGone() {
     if (!this.shown) return;
+    // The dead view's video view goes with it (RNCWebView.destroy calls onHideCustomView).
+    this.onFullscreenChange(false);
     const now = Date.now();
     this.rendererDeaths = this.rendererDeaths.filter((t) => now - t < RENDERER_DEATH_WINDOW_MS);
     this.rendererDeaths.push(now);
@@ -164,8 +184,15 @@ class _WebViewPageState {
     this.loadHome(this._controller);
   }
 
-  /** The system back action walks the site's history, and closes the app at its start. */
+  /**
+   * The system back action walks the site's history, and closes the app at its start. While a
+   * video is full screen it only ends the full screen.
+   */
   private async goBackOrClose() {
+    if (this.videoFullscreen) {
+      this._controller.exitFullscreen().catch(() => {});
+      return;
+    }
     try {
       if (await this._controller.canGoBack()) {
         await this._controller.goBack();

@@ -114,6 +114,9 @@ export class FakeWebViewController implements WebViewController {
   reload() {
     return this.call<void>('reload', []);
   }
+  exitFullscreen() {
+    return this.call<void>('exitFullscreen', []);
+  }
 
   /** Sends the web view's events to the installed delegate, as the platform would. */
   readonly emit = {
@@ -123,6 +126,8 @@ export class FakeWebViewController implements WebViewController {
       this.requireDelegate().onPageFinished(url),
     resourceError: (error: WebResourceError) => this.requireDelegate().onWebResourceError(error),
     rendererGone: () => this.requireDelegate().onRendererGone?.(),
+    fullscreenChange: (fullscreen: boolean) =>
+      this.requireDelegate().onFullscreenChange?.(fullscreen),
   };
 
   private requireDelegate(): NavigationDelegate {

@@ -8,7 +8,8 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { estimateFrameProgress } from './frameProgress.web';
-import { decideNavigation } from './linkHandoff';
+import { blockedLinkLine, decideNavigation } from './linkHandoff';
+import { decideNewWindow } from './newWindow';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders, replaced whenever a setting changes. */
@@ -97,6 +98,8 @@ export class BrowserWebViewController implements WebViewController {
   private poll: ReturnType<typeof setInterval> | undefined;
   /** The address of the page shown, as far as the controller knows it. */
   private currentUrl = '';
+  /** The address of the first request: new windows on its host stay in the frame. */
+  private homeUrl = '';
   /** Entries behind the current one, counted for frames whose history cannot be read. */
   private trackedDepth = 0;
   private readonly watched = new WeakSet<Document>();
@@ -132,6 +135,7 @@ export class BrowserWebViewController implements WebViewController {
       );
     }
     this.currentUrl = request.url;
+    this.homeUrl = request.url;
     this.beginLoad('request', request.url);
     if (this.frame) this.frame.src = request.url;
     else this.waitingUrl = request.url;
@@ -169,6 +173,12 @@ export class BrowserWebViewController implements WebViewController {
     // An error page or a page of another origin cannot be told to reload; its address can be
     // replaced (without a new history entry) by the last one known.
     else frame.contentWindow?.location.replace(url);
+  }
+
+  /** A same-origin page's full screen ends; another origin's cannot be reached. */
+  async exitFullscreen() {
+    const doc = this.readableDocument();
+    if (doc?.fullscreenElement) doc.exitFullscreen().catch(() => {});
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------
@@ -318,6 +328,11 @@ export class BrowserWebViewController implements WebViewController {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     listenForBackKey(doc);
+    this.keepNewWindows(doc);
+    doc.addEventListener('fullscreenchange', () => {
+      const fullscreen = doc.fullscreenElement !== null;
+      this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
+    });
     const navigation = navigationOf(doc);
     navigation?.addEventListener('navigate', (event) =>
       this.onNavigate(doc, event as NavigateEventLike),
@@ -329,9 +344,62 @@ export class BrowserWebViewController implements WebViewController {
     });
   }
 
+  /**
+   * A same-origin page's new windows, as on Android: a `target=_blank` link (or one under
+   * `<base target=_blank>`) and `window.open`. A window on the site's host loads in the frame as a
+   * navigation of its page, which the frame's `navigate` event then reports like a link; other
+   * web addresses open in a tab of their own, standing in for the system browser, with no opener;
+   * other schemes follow the link rules.
+   */
+  private keepNewWindows(doc: Document) {
+    const view = doc.defaultView;
+    if (!view) return;
+    // Bubbling to the window, after the site's own handlers: a click the site has taken over
+    // (`preventDefault`) opens nothing, as in any browser.
+    view.addEventListener('click', (event) => {
+      if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
+      const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
+      if (!link) return;
+      const target = link.target || doc.querySelector('base[target]')?.getAttribute('target');
+      if (target?.toLowerCase() !== '_blank') return;
+      event.preventDefault();
+      this.openWindow(doc, link.href);
+    });
+    view.open = (url?: string | URL) => {
+      if (url === undefined || String(url) === '') return null;
+      this.openWindow(doc, new URL(String(url), doc.baseURI).href);
+      return null;
+    };
+  }
+
+  private openWindow(doc: Document, url: string) {
+    const decision = decideNewWindow(url, this.homeUrl);
+    switch (decision.action) {
+      case 'navigate':
+        doc.defaultView?.location.assign(decision.url);
+        return;
+      case 'browser':
+        window.open(decision.url, '_blank', 'noopener,noreferrer');
+        return;
+      case 'handOff':
+        appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
+        return;
+      case 'block':
+        appConsole.log(blockedLinkLine(decision.scheme));
+        return;
+      case 'ignore':
+        return;
+    }
+  }
+
   private onNavigate(doc: Document, event: NavigateEventLike) {
     const url = event.destination.url;
     const decision = decideNavigation(url);
+    if (decision.action === 'block') {
+      if (event.cancelable) event.preventDefault();
+      appConsole.log(blockedLinkLine(decision.scheme));
+      return;
+    }
     if (decision.action === 'handOff') {
       // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
       // Android hands them to the app that takes them; a browser tab that navigates to one

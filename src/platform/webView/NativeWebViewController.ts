@@ -1,6 +1,8 @@
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -12,7 +14,16 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../../visuals/color';
+import {
+  createMessageToken,
+  EXIT_FULLSCREEN_SCRIPT,
+  fullscreenWatchScript,
+  readFullscreenMessage,
+} from './fullscreenVideo';
 import { decideNavigation } from './linkHandoff';
+import { decideNewWindow } from './newWindow';
+import { openOutside } from './openOutside';
+import { navigateScript } from './pageScripts';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
@@ -25,7 +36,11 @@ export type WebViewConfig = {
 };
 
 /** The commands the surface's mounted `WebView` answers. */
-export type WebViewCommands = { reload(): void; goBack(): void };
+export type WebViewCommands = {
+  reload(): void;
+  goBack(): void;
+  injectJavaScript(script: string): void;
+};
 
 /** Events that carry the history flag; every navigation and progress event does. */
 type WithHistory = { nativeEvent: { canGoBack?: boolean } };
@@ -46,6 +61,11 @@ export class NativeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | undefined;
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
+  /** The address of the first request: new windows on its host stay in the app. */
+  private homeUrl = '';
+  private readonly messageToken = createMessageToken();
+  /** The script the surface has the web view run in each page: the full-screen watcher. */
+  readonly pageScript = fullscreenWatchScript(this.messageToken);
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -75,6 +95,7 @@ export class NativeWebViewController implements WebViewController {
    * one after the user has navigated would send them back to this URL.
    */
   async loadRequest(request: LoadRequest) {
+    this.homeUrl = request.url;
     this.update({
       source: { uri: request.url, method: request.method, headers: { ...request.headers } },
     });
@@ -91,6 +112,10 @@ export class NativeWebViewController implements WebViewController {
 
   async reload() {
     this.view?.reload();
+  }
+
+  async exitFullscreen() {
+    this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------
@@ -130,18 +155,19 @@ export class NativeWebViewController implements WebViewController {
 
   /**
    * Main-frame failures only; the library's own error view is suppressed. One exception: a link
-   * that the app hands to another app (tel:, mailto:, ...) still reaches the web view when the
-   * answer to the library's navigation check comes too late (it waits 250 ms for JavaScript),
-   * and then fails as an unknown scheme. That is not the site failing, so it is only logged.
+   * that the app hands to another app (tel:, mailto:, ...) or refuses still reaches the web view
+   * when the answer to the library's navigation check comes too late (it waits 250 ms for
+   * JavaScript), and then fails as an unknown scheme. That is not the site failing, so it is only
+   * logged.
    */
   readonly handleError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this.noteHistory(event);
     const url = event.nativeEvent.url;
-    const handedOff = typeof url === 'string' && decideNavigation(url).action === 'handOff';
+    const notForTheWebView = typeof url === 'string' && decideNavigation(url).action !== 'load';
     this.delegate?.onWebResourceError({
       description: event.nativeEvent.description,
-      isForMainFrame: !handedOff,
+      isForMainFrame: !notForTheWebView,
     });
   };
 
@@ -151,6 +177,28 @@ export class NativeWebViewController implements WebViewController {
       description: event.nativeEvent.description,
       isForMainFrame: false,
     });
+  };
+
+  /**
+   * A new window the site asked for. The library gives it a web view whose client sends its first
+   * address here and loads nothing (RNCWebChromeClient.onCreateWindow, with `onOpenWindow` set),
+   * so the new window never runs a page, and nothing gets hold of the app's page through
+   * `window.opener`. Without the handler that web view has no client at all, and a web view
+   * without a `WebViewClient` hands every address to the system (Android's documented default,
+   * `WebView.setWebViewClient`): the system browser, where the user is not signed in.
+   */
+  readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
+    const { targetUrl } = event.nativeEvent;
+    if (typeof targetUrl !== 'string') return;
+    const decision = decideNewWindow(targetUrl, this.homeUrl);
+    if (decision.action === 'navigate') this.view?.injectJavaScript(navigateScript(decision.url));
+    else if (decision.action !== 'ignore') openOutside(decision);
+  };
+
+  /** The page's one message: its full-screen watcher's (see fullscreenVideo.ts). */
+  readonly handleMessage = (event: WebViewMessageEvent): void => {
+    const fullscreen = readFullscreenMessage(event.nativeEvent, this.homeUrl, this.messageToken);
+    if (fullscreen !== undefined) this.delegate?.onFullscreenChange?.(fullscreen);
   };
 
   readonly handleRenderProcessGone = (): void => {

@@ -28,6 +28,8 @@ export type NavigationDelegate = {
    * that showed it stays blank for good: the page must mount a fresh one.
    */
   onRendererGone?(): void;
+  /** A video of the page entered (true) or left (false) full screen. */
+  onFullscreenChange?(fullscreen: boolean): void;
 };
 
 /**
@@ -45,6 +47,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /** Ends the full screen of a video of the page; nothing happens when none is full screen. */
+  exitFullscreen(): Promise<void>;
 }
 
 /** Props of the component that shows a controller's web view. */

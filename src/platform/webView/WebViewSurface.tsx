@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { appConsole } from '../appConsole';
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
-import { decideNavigation, handOffToSystem, schemeOf } from './linkHandoff';
+import { decideNavigation } from './linkHandoff';
+import { openOutside } from './openOutside';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -19,13 +19,7 @@ const renderNothing = () => null as unknown as React.ReactElement;
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const decision = decideNavigation(request.url);
   if (decision.action === 'load') return true;
-  void handOffToSystem(
-    decision,
-    (url) => Linking.openURL(url),
-    // Only the scheme is logged: a link's address (and the error, which repeats it) can carry
-    // the user's data, such as a mail's text or a token in a query.
-    (url) => appConsole.log(`No app could open a ${schemeOf(url) ?? 'link'}: link.`),
-  );
+  openOutside(decision);
   return false;
 }
 
@@ -61,6 +55,20 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
+      // New windows stay supported (the library's default since 11.0.0): turned off, the system
+      // web view lets a frame's new window replace the page it is embedded in, the flaw known as
+      // CVE-2020-6506. Scripts open none without a tap.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={controller.handleOpenWindow}
+      // Lesson videos may go full screen. The library then shows the video's view over the
+      // window, lets it rotate freely and restores the orientation on exit
+      // (RNCWebViewManagerImpl.setupWebChromeClient: onShowCustomView / onHideCustomView). It
+      // reads the orientation to restore when this prop is set, so the prop never changes.
+      allowsFullscreenVideo
+      // The page's only way to the app: its full-screen watcher's message, checked on arrival.
+      injectedJavaScript={controller.pageScript}
+      onMessage={controller.handleMessage}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadStart={controller.handleLoadStart}

@@ -7,6 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { NativeWebViewController } from '../NativeWebViewController';
 import type { NavigationDelegate } from '../WebViewController.types';
 import { WebViewSurface } from '../WebViewSurface';
+import { deliverMessage, mainFrame } from './nativeWebView';
 
 type HostEvent = {
   nativeEvent: Record<string, unknown>;
@@ -38,11 +39,13 @@ const nav = (url: string, loading: boolean, canGoBack = false) => ({
 
 function setUp() {
   const controller = new NativeWebViewController();
-  const delegate: jest.Mocked<NavigationDelegate> = {
+  const delegate: jest.Mocked<Required<NavigationDelegate>> = {
     onProgress: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onWebResourceError: jest.fn(),
+    onRendererGone: jest.fn(),
+    onFullscreenChange: jest.fn(),
   };
   void controller.setJavaScriptMode('unrestricted');
   void controller.setBackgroundColor(0xff0b0e1a);
@@ -202,6 +205,35 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(openURL.mock.calls).toEqual(stays ? [] : [[url]]);
     });
 
+    it.each([
+      ['javascript:alert(document.cookie)', 'javascript'],
+      ['content://com.android.contacts/contacts/1', 'content'],
+      ['file:///data/data/app/secret?token=abc', 'file'],
+      ['intent://x#Intent;scheme=content;package=com.evil;end', 'intent'],
+    ])('neither loads nor hands off %s, and names only its scheme', async (url, scheme) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onShouldStartLoadWithRequest', { ...nav(url, true), lockIdentifier: 9 });
+      await act(async () => {});
+      expect(answer).toHaveBeenCalledWith(false, 9);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([[`Blocked a link (${scheme}:).`]]);
+      log.mockRestore();
+    });
+
+    it('only logs a refused link that reached the web view too late to be stopped', () => {
+      const { delegate, fire } = setUp();
+      fire('onLoadingError', {
+        ...nav('fb://profile/1', false),
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+      expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+        isForMainFrame: false,
+      });
+    });
+
     it('logs only the scheme of a link that no app opens', async () => {
       openURL.mockRejectedValueOnce(new Error("Could not open URL 'mailto:a@b.test?body=secret'"));
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -229,6 +261,135 @@ describe('WebViewSurface on react-native-webview', () => {
         ['whatsapp://send?text=hi'],
         ['https://wa.example/send'],
       ]);
+    });
+  });
+
+  describe('new windows', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    beforeEach(() => {
+      openURL.mockReset().mockResolvedValue(true);
+      inject.mockReset().mockImplementation(() => {});
+    });
+
+    /** Runs an injected script against a page that only records where it was sent. */
+    function destinationOf(script: string): string[] {
+      const assigned: string[] = [];
+      new Function('location', script)({ assign: (url: string) => assigned.push(url) });
+      return assigned;
+    }
+
+    it.each([
+      [`${HOME}/lessons/1?tab=video`],
+      ['https://video.learn.brivano.test/watch/7'],
+      ['https://LEARN.brivano.test/a'],
+      // An address can hold quotes and line separators; it still reaches the page as one string.
+      [`${HOME}/search?q=%22%27\u2028);alert(1)//`],
+    ])("opens %s in the app's own web view, as a navigation of the page", (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      expect(inject).toHaveBeenCalledTimes(1);
+      expect(destinationOf(inject.mock.calls[0]![1])).toEqual([url]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['https://evil.example/login'],
+      ['https://learn.brivano.test.evil.example/'],
+      ['https://learn.brivano.test@evil.example/'],
+      ['http://brivano.test/'],
+    ])('sends %s to the system browser', async (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(inject).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['tel:+966500000000', [['tel:+966500000000']], []],
+      ['javascript:alert(1)', [], ['Blocked a link (javascript:).']],
+      ['data:text/html,<h1>Sign in</h1>', [], ['Blocked a link (data:).']],
+      ['intent://x#Intent;scheme=file;end', [], ['Blocked a link (intent:).']],
+    ])('follows the link rules for %s', async (url, opened, lines) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual(opened);
+      expect(inject).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+      log.mockRestore();
+    });
+  });
+
+  describe('full-screen video', () => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    beforeEach(() => inject.mockReset().mockImplementation(() => {}));
+
+    const deliver = (host: () => { props: Record<string, unknown> }, url: string, data: unknown) =>
+      act(() => deliverMessage(host().props.messagingModuleName, url, data));
+
+    it('lets videos go full screen, with messages on and the watcher as the only page script', () => {
+      const { host, controller } = setUp();
+      expect(host().props.allowsFullscreenVideo).toBe(true);
+      expect(host().props.messagingEnabled).toBe(true);
+      expect(host().props.injectedJavaScript).toBe(controller.pageScript);
+      expect(host().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    });
+
+    it('tells the page when a video enters full screen and when back ends it', async () => {
+      const { host, controller, delegate } = setUp();
+      const page = mainFrame();
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      expect(page.posted).toHaveLength(1);
+      deliver(host, HOME, page.posted[0]);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
+
+      await act(() => controller.exitFullscreen());
+      expect(inject).toHaveBeenCalledTimes(1);
+      page.evaluate(inject.mock.calls[0]![1]);
+      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
+      expect(page.posted).toHaveLength(2);
+      deliver(host, HOME, page.posted[1]);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('ends nothing when no video is full screen', async () => {
+      const { controller } = setUp();
+      const page = mainFrame();
+      await act(() => controller.exitFullscreen());
+      page.evaluate(inject.mock.calls[0]![1]);
+      expect(page.document.exitFullscreen).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an embedded frame of another site', 'https://www.youtube.com', 'watcher'],
+      ['a subdomain of the home host', 'https://video.learn.brivano.test', 'watcher'],
+      ['the home host over http', 'http://learn.brivano.test', 'watcher'],
+      [
+        'a host that only starts like the home host',
+        'https://learn.brivano.test.evil.example',
+        'watcher',
+      ],
+      [
+        'the home page, with a guessed token',
+        HOME,
+        'brivano:fullscreen:0123456789abcdef0123456789abcdef:1',
+      ],
+      ['the home page, with the message padded', HOME, 'padded'],
+      ['the home page, with a message that is not text', HOME, 'not text'],
+      ['the home page, with another message', HOME, '{"type":"fullscreen","active":true}'],
+    ])('ignores a message from %s', (_, url, data) => {
+      const { host, delegate } = setUp();
+      const page = mainFrame();
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      const real = page.posted[0]!;
+      const sent = { watcher: real, padded: ` ${real}`, 'not text': { data: real } }[data] ?? data;
+      deliver(host, url, sent);
+      expect(delegate.onFullscreenChange).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,36 +1,177 @@
 import { decideNavigation, handOffToSystem, parseIntentUrl } from '../linkHandoff';
 
+const load = { action: 'load' };
+const handOff = (url: string, fallbackUrl?: string) =>
+  fallbackUrl === undefined ? { action: 'handOff', url } : { action: 'handOff', url, fallbackUrl };
+const block = (scheme: string) => ({ action: 'block', scheme });
+/** `decideNavigation` leaves the fallback key in, undefined, for an intent without one. */
+const intentHandOff = (url: string, fallbackUrl?: string) => ({
+  action: 'handOff',
+  url,
+  fallbackUrl,
+});
+
+const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend';
+
 describe('decideNavigation', () => {
   it.each([
-    ['https://learn.brivano.test/a?b=c', { action: 'load' }],
-    ['HTTPS://learn.brivano.test', { action: 'load' }],
-    ['about:srcdoc', { action: 'load' }],
-    ['/relative/path', { action: 'load' }],
-    ['tel:123', { action: 'handOff', url: 'tel:123' }],
-    ['market://details?id=x', { action: 'handOff', url: 'market://details?id=x' }],
-    [
-      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
-      { action: 'handOff', url: 'zxing://scan/', fallbackUrl: undefined },
-    ],
-    [
-      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
-      { action: 'handOff', url: 'https://a.example' },
-    ],
-    ['intent:garbage', { action: 'handOff', url: 'intent:garbage' }],
-  ])('%s', (url, decision) => {
+    // The site and what a page shows of its own.
+    ['https://learn.brivano.test/a?b=c', load],
+    ['HTTPS://learn.brivano.test', load],
+    ['http://learn.brivano.test/', load],
+    ['about:srcdoc', load],
+    ['data:text/html,hi', load],
+    ['blob:https://learn.brivano.test/1234', load],
+    ['/relative/path', load],
+    // `https:host` is an https address to a browser; the web view reads it the same way.
+    ['https:learn.brivano.test', load],
+    // The links people tap.
+    ['tel:123', handOff('tel:123')],
+    ['mailto:help@brivano.test?subject=x', handOff('mailto:help@brivano.test?subject=x')],
+    ['sms:+966500000000', handOff('sms:+966500000000')],
+    ['whatsapp://send?text=hi', handOff('whatsapp://send?text=hi')],
+    ['geo:24.7,46.7', handOff('geo:24.7,46.7')],
+    ['market://details?id=x', handOff('market://details?id=x')],
+    // Case and spacing as a browser reads them.
+    ['TEL:123', handOff('tel:123')],
+    ['  tel:123 ', handOff('tel:123')],
+    ['\u0000\u001ftel:123', handOff('tel:123')],
+    // Everything else goes nowhere.
+    ['javascript:alert(1)', block('javascript')],
+    ['JavaScript:alert(1)', block('javascript')],
+    [' java\tscr\nipt:alert(1)', block('javascript')],
+    ['content://com.android.contacts/contacts', block('content')],
+    ['file:///sdcard/Download/a.pdf', block('file')],
+    ['fb://profile/1', block('fb')],
+    ['smsto:123', block('smsto')],
+    ['chrome://settings', block('chrome')],
+    ['view-source:https://learn.brivano.test', block('view-source')],
+    // No scheme a browser would read: a relative address, resolved against the site's page.
+    ['%6Aavascript:alert(1)', load],
+    ['\u202etel:123', load],
+    ['\u200bjavascript:alert(1)', load],
+  ])('%j', (url, decision) => {
     expect(decideNavigation(url)).toEqual(decision);
+  });
+
+  describe('intent: links', () => {
+    it.each([
+      [
+        'an allowed target, with its fallback',
+        `intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;${FALLBACK};end`,
+        intentHandOff('whatsapp://send?text=hi', 'https://wa.example/send'),
+      ],
+      [
+        'an allowed target; package, component and extras dropped',
+        'intent:+966500000000#Intent;scheme=tel;component=com.evil/.Steal;S.x=y;end',
+        intentHandOff('tel:+966500000000'),
+      ],
+      ['an upper-case target scheme', 'INTENT:123#Intent;scheme=TEL;end', intentHandOff('tel:123')],
+      [
+        'a percent-encoded target scheme',
+        'intent:123#Intent;scheme=%74el;end',
+        intentHandOff('tel:123'),
+      ],
+      [
+        'a target off the list, with a web fallback',
+        `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;${FALLBACK};end`,
+        handOff('https://wa.example/send'),
+      ],
+      [
+        'only a fallback',
+        'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+        handOff('https://a.example'),
+      ],
+      ['a target off the list', 'intent://scan/#Intent;scheme=zxing;end', block('intent')],
+      ['scheme=javascript', 'intent:alert(1)#Intent;scheme=javascript;end', block('intent')],
+      [
+        'a percent-encoded scheme=javascript',
+        'intent:alert(1)#Intent;scheme=%6Aavascript;end',
+        block('intent'),
+      ],
+      [
+        'scheme=content',
+        'intent://com.android.contacts/contacts#Intent;scheme=content;end',
+        block('intent'),
+      ],
+      ['scheme=file', 'intent:///sdcard/a#Intent;scheme=file;end', block('intent')],
+      ['an intent inside an intent', 'intent://x#Intent;scheme=intent;end', block('intent')],
+      ['a repeated scheme=', 'intent:123#Intent;scheme=tel;scheme=javascript;end', block('intent')],
+      [
+        'a repeated scheme= with a fallback',
+        `intent:123#Intent;scheme=tel;scheme=tel;${FALLBACK};end`,
+        handOff('https://wa.example/send'),
+      ],
+      [
+        'a second #Intent;',
+        'intent:123#Intent;scheme=tel;end#Intent;scheme=javascript;end',
+        block('intent'),
+      ],
+      [
+        'a # among the parameters',
+        `intent:123#Intent;scheme=tel;${FALLBACK}#x;end`,
+        block('intent'),
+      ],
+      ['anything after end', 'intent:123#Intent;scheme=tel;end;x', block('intent')],
+      ['no end', 'intent:123#Intent;scheme=tel', block('intent')],
+      ['no #Intent; part', 'intent:garbage', block('intent')],
+      [
+        'a scheme that belongs to the selector intent',
+        'intent:123#Intent;SEL;scheme=tel;end',
+        block('intent'),
+      ],
+      ['a scheme key in another case', 'intent:123#Intent;SCHEME=tel;end', block('intent')],
+      [
+        'leading spaces before intent:',
+        '   intent:123#Intent;scheme=tel;end',
+        intentHandOff('tel:123'),
+      ],
+    ])('%s', (_, url, decision) => {
+      expect(decideNavigation(url)).toEqual(decision);
+    });
+  });
+
+  it('answers a very long address of each kind, in time', () => {
+    const long = 'a'.repeat(200_000);
+    const started = Date.now();
+    expect(decideNavigation(`https://learn.brivano.test/?q=${long}`)).toEqual(load);
+    expect(decideNavigation(`tel:${long}`)).toEqual(handOff(`tel:${long}`));
+    expect(decideNavigation(`${long}:x`)).toEqual(block(long));
+    expect(decideNavigation(`intent:${long}#Intent;scheme=tel;${';'.repeat(50_000)}end`)).toEqual(
+      intentHandOff(`tel:${long}`),
+    );
+    expect(
+      decideNavigation(
+        `intent:x#Intent;S.browser_fallback_url=https%3A%2F%2F${'a-'.repeat(100_000)}b;end`,
+      ),
+    ).toEqual(block('intent'));
+    // Linear work: a second on a loaded machine is plenty; a backtracking pattern takes minutes.
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 
-describe('parseIntentUrl', () => {
+describe('parseIntentUrl: the web fallback', () => {
   it.each([
+    ['an https address', 'https%3A%2F%2Fa.example%2Fp%3Fq%3D1', 'https://a.example/p?q=1'],
+    ['an http address', 'http%3A%2F%2Fa.example', 'http://a.example'],
     [
-      'a fallback that is not http',
-      'intent://x#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end',
+      'an address with a port and user info',
+      'https://u@a.example:8443/x',
+      'https://u@a.example:8443/x',
     ],
-    ['a badly encoded fallback', 'intent://x#Intent;scheme=s;S.browser_fallback_url=%E0%A4%A;end'],
-  ])('drops %s', (_, url) => {
-    expect(parseIntentUrl(url)).toEqual({ url: 's://x', fallbackUrl: undefined });
+    ['javascript:', 'javascript%3Aalert(1)', undefined],
+    ['a fallback intent:', 'intent%3A123%23Intent%3Bscheme%3Dtel%3Bend', undefined],
+    ['https:host without //', 'https%3Aa.example', undefined],
+    ['https:// with no host', 'https%3A%2F%2F%2Fpath', undefined],
+    ['a host with percent escapes', 'https%3A%2F%2Fa%252Eexample', undefined],
+    ['a bidi control character', 'https%3A%2F%2Fa.example%2F%E2%80%AEfdp.exe', undefined],
+    ['a leading space', '%20https%3A%2F%2Fa.example', undefined],
+    ['a line break', 'https%3A%2F%2Fa.example%0A', undefined],
+    ['a bad escape', '%E0%A4%A', undefined],
+  ])('%s', (_, fallback, opened) => {
+    expect(
+      parseIntentUrl(`intent://x#Intent;scheme=tel;S.browser_fallback_url=${fallback};end`),
+    ).toEqual({ url: 'tel://x', fallbackUrl: opened });
   });
 });
 
@@ -40,5 +181,17 @@ describe('handOffToSystem', () => {
     const openUrl = jest.fn().mockRejectedValue(new Error('no activity'));
     await handOffToSystem({ action: 'handOff', url: 'tel:1' }, openUrl, onFailure);
     expect(onFailure).toHaveBeenCalledWith('tel:1', expect.any(Error));
+  });
+
+  it('opens the fallback when the app link fails, and reports only the fallback failing', async () => {
+    const onFailure = jest.fn();
+    const openUrl = jest.fn().mockRejectedValue(new Error('no activity'));
+    await handOffToSystem(
+      { action: 'handOff', url: 'whatsapp://send', fallbackUrl: 'https://wa.example' },
+      openUrl,
+      onFailure,
+    );
+    expect(openUrl.mock.calls).toEqual([['whatsapp://send'], ['https://wa.example']]);
+    expect(onFailure.mock.calls).toEqual([['https://wa.example', expect.any(Error)]]);
   });
 });

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  EVENTUALLY,
+  frameUrl,
+  newPhonePage,
+  now,
+  openPreview,
+  records,
+  since,
+  site,
+  siteAndBrowserForFile,
+  TEXTS,
+  waitForSite,
+} from './support/harness.mjs';
+
+const env = siteAndBrowserForFile();
+
+async function openHome() {
+  const page = await newPhonePage(env.browser);
+  const opened = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await openPreview(page, env.server);
+  await waitForSite(page);
+  return { page, opened };
+}
+
+/** The site's frame, for running a script of its page. */
+const siteFrame = (page) => page.frames().find((frame) => frame !== page.mainFrame());
+
+/** Asserts that the site moved to the lessons page in the app's frame, under the overlay. */
+async function assertLessonsOpenedInTheFrame(page, opened, since_) {
+  await waitForSite(page, '#lessons');
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+  const shown = since(await records(page), since_).filter((r) => r.overlay);
+  assert.ok(shown.length > 0, 'the overlay did not come back');
+  assert.equal(shown[0].status, TEXTS.loadingZero);
+  assert.deepEqual(opened, [], 'a second browser tab opened');
+  assert.equal(page.context().pages().length, 1);
+}
+
+test('a target=_blank link of the site opens in the app, under the overlay, and back returns', async () => {
+  const { page, opened } = await openHome();
+  const start = await now(page);
+  await site(page).locator('#lessons-new-window-link').click();
+  await assertLessonsOpenedInTheFrame(page, opened, start);
+
+  // An ordinary page of the frame's history: back returns to the page that opened it.
+  await page.keyboard.press('Escape');
+  await waitForSite(page, '#lessons-new-window-link');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});
+
+test('window.open of a page of the site opens it in the app too', async () => {
+  const { page, opened } = await openHome();
+  const start = await now(page);
+  const returned = await siteFrame(page).evaluate(() => window.open('/lessons') === null);
+  assert.equal(returned, true);
+  await assertLessonsOpenedInTheFrame(page, opened, start);
+});
+
+test('a new window of another host opens in a tab of its own, and the site stays', async () => {
+  const { page, opened } = await openHome();
+  // Another host name for the same server: not the site's host.
+  const elsewhere = `${env.server.url.replace('127.0.0.1', 'localhost')}/lessons`;
+  const tab = page.context().waitForEvent('page', EVENTUALLY);
+  await siteFrame(page).evaluate((url) => window.open(url), elsewhere);
+  const other = await tab;
+  await other.waitForLoadState('domcontentloaded');
+  assert.equal(other.url(), elsewhere);
+  // Opened without an opener: the site's page is out of its reach.
+  assert.equal(await other.evaluate(() => window.opener), null);
+  assert.equal(opened.length, 1);
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});
+
+test('Escape during full screen only leaves full screen; the next one walks back', async () => {
+  const { page } = await openHome();
+  await site(page).locator('#lessons-link').click();
+  await waitForSite(page, '#lessons');
+  // A stand-in for a video's full-screen button: the page asks for full screen on a tap.
+  await siteFrame(page).evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'go-fullscreen';
+    button.textContent = 'Full screen';
+    button.addEventListener('click', () => document.documentElement.requestFullscreen());
+    document.body.append(button);
+  });
+  await site(page).locator('#go-fullscreen').click();
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
+
+  await page.keyboard.press('Escape');
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
+  await page.waitForTimeout(500);
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+
+  await page.keyboard.press('Escape');
+  await waitForSite(page, '#lessons-new-window-link');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});

@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PlatformProvider } from '../../platform';
+import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { WebViewPage } from '../WebViewPage';
+
+function renderPage() {
+  const fake = createFakePlatform({ instant: true });
+  render(
+    <PlatformProvider value={fake.platform}>
+      <WebViewPage />
+    </PlatformProvider>,
+  );
+  const web = fake.controller();
+  // The home page is up: the overlay has gone and the site shows.
+  act(() => web.emit.pageStarted());
+  act(() => web.emit.pageFinished());
+  act(() => jest.advanceTimersByTime(800));
+  const start = fake.calls.length;
+  return {
+    fake,
+    web,
+    /** The platform calls since the home page was up. */
+    callsSinceStart: () => fake.callNames().slice(start),
+    fullscreen: (on: boolean) => act(() => web.emit.fullscreenChange(on)),
+    back: async () => {
+      act(() => fake.pressBack());
+      await act(async () => {});
+    },
+  };
+}
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a lesson video played full screen', () => {
+  it('back leaves full screen and does nothing else', async () => {
+    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    web.history = 2;
+    fullscreen(true);
+    await back();
+    expect(callsSinceStart()).toEqual(['webView.exitFullscreen']);
+    expect(web.history).toBe(2);
+    expect(overlay()).toBeNull();
+  });
+
+  it('back at the first page leaves full screen and does not close the app', async () => {
+    const { callsSinceStart, fullscreen, back } = renderPage();
+    fullscreen(true);
+    await back();
+    await back();
+    expect(callsSinceStart()).toEqual(['webView.exitFullscreen', 'webView.exitFullscreen']);
+  });
+
+  it('applies immersive mode again once the video has left full screen, and only then', () => {
+    const { callsSinceStart, fullscreen } = renderPage();
+    fullscreen(true);
+    expect(callsSinceStart()).toEqual([]);
+    fullscreen(false);
+    expect(callsSinceStart()).toEqual(['systemUi.setImmersiveSticky']);
+    // The same news twice is no change.
+    fullscreen(false);
+    expect(callsSinceStart()).toEqual(['systemUi.setImmersiveSticky']);
+  });
+
+  it('walks the history and closes the app again once full screen has ended', async () => {
+    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    web.history = 1;
+    fullscreen(true);
+    await back();
+    fullscreen(false);
+    await back();
+    await back();
+    expect(callsSinceStart()).toEqual([
+      'webView.exitFullscreen',
+      'systemUi.setImmersiveSticky',
+      'webView.canGoBack',
+      'webView.goBack',
+      'webView.canGoBack',
+      'systemUi.closeApp',
+    ]);
+  });
+
+  it.each([
+    ['a new page starts', (web: ReturnType<typeof renderPage>['web']) => web.emit.pageStarted()],
+    ['the renderer dies', (web: ReturnType<typeof renderPage>['web']) => web.emit.rendererGone()],
+  ])('counts as ended when %s, and immersive mode comes back', async (_, end) => {
+    const { web, fake, callsSinceStart, fullscreen, back } = renderPage();
+    fullscreen(true);
+    act(() => end(web));
+    expect(callsSinceStart()).toContain('systemUi.setImmersiveSticky');
+    const before = fake.calls.length;
+    await back();
+    expect(fake.callNames().slice(before)).toEqual(['webView.canGoBack', 'systemUi.closeApp']);
+  });
+
+  it('leaves the back action alone while no video is full screen', async () => {
+    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    fullscreen(false);
+    web.history = 1;
+    await back();
+    expect(callsSinceStart()).toEqual(['webView.canGoBack', 'webView.goBack']);
+  });
+});
