@@ -11,8 +11,10 @@ import { palette } from '../visuals/palette';
 import {
   PROGRESS_BORDER_WIDTH,
   PROGRESS_CONTENT_WIDTH,
+  PROGRESS_FILL_MAX,
   loadingStatus,
   loadingTexts,
+  progressBarWidth,
   progressFillWidth,
 } from './loadingProgress';
 
@@ -133,7 +135,17 @@ function ProgressBlock({ progress }: { progress: number }) {
     move.start();
     return () => move.stop();
   }, [fillWidth, target]);
-  const barWidth = useMemo(() => Animated.add(fillWidth, 2 * PROGRESS_BORDER_WIDTH), [fillWidth]);
+  // The bar's width follows the moving fill through `progressBarWidth`, which is a straight line:
+  // mapping its two ends maps every width in between.
+  const barWidth = useMemo(
+    () =>
+      fillWidth.interpolate({
+        inputRange: [0, PROGRESS_FILL_MAX],
+        outputRange: [progressBarWidth(0), progressBarWidth(PROGRESS_FILL_MAX)],
+        extrapolate: 'extend',
+      }),
+    [fillWidth],
+  );
 
   return (
     <View style={styles.progressBlock}>
