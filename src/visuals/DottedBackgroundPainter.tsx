@@ -34,7 +34,8 @@ function DottedBackground() {
   const patternId = `dots${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="dotted-background">
+    // Decoration: no screen reader stop (the browser would expose the drawing as an image).
+    <View style={styles.fill} onLayout={onLayout} testID="dotted-background" aria-hidden>
       <Svg width="100%" height="100%">
         <Defs>
           <Pattern
