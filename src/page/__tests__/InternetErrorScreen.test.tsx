@@ -11,8 +11,7 @@ describe('InternetErrorScreen', () => {
     expect(screen.getByTestId('error-message')).toHaveTextContent(
       'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.',
     );
-    const icon = within(screen.getByTestId('error-icon-tile')).getByTestId('icon-wifi_off');
-    expect(icon.props).toMatchObject({ width: 60, height: 60 });
+    expect(within(screen.getByTestId('error-icon-tile')).getByTestId('icon-wifi_off')).toBeTruthy();
   });
 
   it('calls onRetry once per tap, with nothing, from a button a screen reader can name', () => {

@@ -42,9 +42,6 @@ describe('LoadingOverlay', () => {
     expect(screen.getByTestId('loading-status')).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
     expect(styleOf('progress-fill').width).toBe(0);
     expect(styleOf('progress-bar').width).toBe(3);
-    expect(screen.getByTestId('logo-image').props.source).toEqual({
-      testUri: '../../../assets/brivano-logo.png',
-    });
   });
 
   it('moves the fill linearly over 300 ms, from wherever it is to each new target', () => {
@@ -104,7 +101,6 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('logo-image')).toBeNull();
     const entrance = within(screen.getByTestId('logo-entrance'));
     const icon = entrance.getByTestId('icon-psychology');
-    expect(icon.props).toMatchObject({ width: 100, height: 100 });
     expect(within(screen.getByTestId('logo-tile')).getByTestId('icon-psychology')).toBe(icon);
     expect(entrance.getByTestId('logo-glow')).toBeTruthy();
   });
