@@ -162,8 +162,9 @@ describe('LoadingOverlay looks', () => {
       expect(glowStrength(warmAccent)).toBeCloseTo(0.25 * v, 2);
       act(() => jest.advanceTimersByTime(100));
     }
-    // The samples ran through the entrance: from nothing, past 1 and back.
+    // The samples ran through the entrance: from nothing, past 1, and settled on 1 by 1200 ms.
     expect(seen.has(0)).toBe(true);
     expect(Math.max(...seen)).toBeGreaterThan(100);
+    expect(style('logo-entrance').transform).toEqual([{ scale: 1 }]);
   });
 });

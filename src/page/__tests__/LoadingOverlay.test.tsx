@@ -49,7 +49,10 @@ describe('LoadingOverlay', () => {
 
     screen.rerender(<LoadingOverlay progress={0.5} />);
     expect(screen.getByTestId('loading-status')).toHaveTextContent('جارِ تحميل بريفانو (50%)...');
-    act(() => jest.advanceTimersByTime(150));
+    // A quarter of the time, a quarter of the way: linear, not eased at either end.
+    act(() => jest.advanceTimersByTime(75));
+    expect(styleOf('progress-fill').width).toBeCloseTo(30, 0);
+    act(() => jest.advanceTimersByTime(75));
     expect(styleOf('progress-fill').width).toBeCloseTo(60, 0);
     expect(styleOf('progress-bar').width).toBeCloseTo(63, 0);
 
