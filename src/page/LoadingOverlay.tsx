@@ -137,7 +137,8 @@ function LogoImage() {
 
 /**
  * What the reader is told without asking, politely: nothing in the overlay's first frame, then the
- * start text once it is up (a live region speaks changes, not what it first shows), and the ready
+ * start text once it is up (Android's live regions report changes of their text, as
+ * View.setAccessibilityLiveRegion documents, not what they first show), and the ready
  * text once loading is done. It changes at those two points only, so the reader is not flooded
  * with every percent; the percent itself is the progress bar's value, read when the bar is reached.
  */
@@ -155,8 +156,9 @@ function useLoadingAnnouncement(progress: number): string {
  * On Android, `role` marks the node a progress bar and the `aria-value*` props become
  * `accessibilityValue`, whose min, now and max are the node's range and whose text is its
  * description (ReactAccessibilityDelegate.onInitializeAccessibilityNodeInfo, and
- * BaseViewManager.updateViewContentDescription); `accessible` makes it the one stop, so the
- * texts inside are not read again on their own.
+ * BaseViewManager.updateViewContentDescription); `accessible` makes the view focusable
+ * (ReactViewManager.setAccessible), so TalkBack stops on it once and reads its description
+ * rather than the texts inside on their own.
  */
 function ProgressBlock({ progress }: { progress: number }) {
   const target = progressFillWidth(progress);

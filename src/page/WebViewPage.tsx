@@ -210,7 +210,9 @@ export function WebViewPage() {
 
   return (
     <View style={styles.page} testID="web-view-page">
-      {/* Never collapsed into its parent, so hiding the web view never moves its native view. */}
+      {/* Always a native view of its own: a View is otherwise flattened away whenever nothing but
+          layout sets it apart (ViewShadowNode::initialize), and hiding it would move the web view
+          between native parents. */}
       <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
         <WebViewLayer
           key={fields.webViewGeneration}

@@ -9,7 +9,7 @@ type Props = {
   testID?: string;
   /**
    * Takes the layer and all in it out of the screen reader's reach while another layer covers
-   * it. `aria-hidden` is what both builds read: React Native's `View` turns it into
+   * it. `aria-hidden` is what both builds read: React Native's `View` (View.js) turns it into
    * `importantForAccessibility="no-hide-descendants"` for Android, react-native-web writes it out
    * as the `aria-hidden` attribute.
    */
