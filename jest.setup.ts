@@ -15,3 +15,12 @@ jest.mock('jail-monkey', () => ({
     isDevelopmentSettingsMode: jest.fn(async () => false),
   },
 }));
+
+// Layers that another layer covers are hidden from screen readers, and Testing Library's queries
+// skip what a reader cannot reach. Tests about what the user sees find every rendered element;
+// tests about what a reader meets ask for `includeHiddenElements: false` themselves. (The config
+// module alone: the library's index would register its cleanup before Jest's hooks exist.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native/build/config').configure({
+  defaultIncludeHiddenElements: true,
+});

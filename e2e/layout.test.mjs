@@ -15,6 +15,7 @@ import {
   waitForSite,
   siteAndBrowserForFile,
 } from './support/harness.mjs';
+import { decodePng, mix, over, rgbOf } from './support/pixels.mjs';
 
 const env = siteAndBrowserForFile();
 
@@ -49,6 +50,42 @@ async function openOffline(viewport) {
   await openPreview(page, env.server);
   await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
   return page;
+}
+
+// The app's colours (ARGB) as the screens are to paint them.
+const PAGE_BACKGROUND = 0xff0b0e1a;
+const ACCENT = 0xff00e5ff;
+const WARM_ACCENT = 0xffff9100;
+const DEEP_ACCENT = 0xff0088ff;
+const DOT_COLOR = 0xffe5e5e5;
+
+/** The alpha of a colour at opacity x: round(255 × x). */
+const alphaAt = (x) => Math.round(255 * x);
+
+/** What the page paints, pixel by pixel (the viewport at one CSS pixel per pixel). */
+async function painted(page) {
+  return decodePng(await page.screenshot({ animations: 'disabled' }));
+}
+
+/** Each channel within `tolerance` of the expected colour. */
+function nearColour(actual, expected, what, tolerance = 2) {
+  const off = actual.some((channel, i) => Math.abs(channel - expected[i]) > tolerance);
+  assert.ok(!off, `${what} is rgb(${actual}), expected rgb(${expected}) (±${tolerance})`);
+}
+
+/** The backdrop as painted: the page background, and a dot of dotColor at 50 % on (60, 60). */
+function assertBackdrop(image, where) {
+  const background = rgbOf(PAGE_BACKGROUND);
+  nearColour(image.at(15, 15), background, `${where}: the background between dots`, 0);
+  // The pixels around the dot's centre lie inside its radius of 2 whole.
+  const dot = over(rgbOf(DOT_COLOR), alphaAt(0.5), background);
+  for (const [x, y] of [
+    [59, 59],
+    [60, 60],
+  ]) {
+    nearColour(image.at(x, y), dot, `${where}: the dot at (60, 60)`);
+  }
+  nearColour(image.at(63, 60), background, `${where}: 3 from a dot's centre`, 0);
 }
 
 /** Each line of the text stands in the middle of `column`; `aligned`: the text is set centred. */
@@ -91,6 +128,54 @@ test('overlay: a 220 × 220 logo tile and a bar growing from 3 to 240 wide, cent
   const full = ready.filter((r) => r.barWidth === 240);
   assert.ok(full.length > 0, `the bar reached ${Math.max(...ready.map((r) => r.barWidth))}`);
   for (const record of full) near(record.barCenter, PHONE.width / 2, 'the bar centre at 100 %');
+});
+
+test('overlay: the tile rounds the logo with corners of 44, over the background and its dots', async () => {
+  const { page, release } = await openWithHomeHeld();
+  assertBackdrop(await painted(page), 'the overlay');
+
+  // Paint the logo plain red, so that the pixels it reaches show.
+  await page.getByTestId('logo-image').evaluate((image) => {
+    image.style.background = 'rgb(255, 0, 0)';
+    for (const child of image.children) child.style.visibility = 'hidden';
+  });
+  const tile = await box(page, 'logo-tile');
+  const image = await painted(page);
+  const red = [255, 0, 0];
+  const pixelAt = (d) => image.at(Math.floor(tile.x + d), Math.floor(tile.y + d));
+  // Along the corner's diagonal a radius r cuts away r × (1 - 1/√2): 12.9 for 44. The pixel at 11
+  // in spans at most 10 to 12 in, wholly cut away by any radius above 41; the one at 14 in spans at
+  // least 13 to 14 in and at most 13 to 15, wholly inside for any radius below 45.6.
+  assert.ok(pixelAt(11)[0] < 150, `the corner 11 in along the diagonal shows rgb(${pixelAt(11)})`);
+  nearColour(pixelAt(14), red, 'the tile 14 in along the diagonal');
+  nearColour(image.at(tile.centerX, tile.centerY), red, 'the middle of the tile', 0);
+  release();
+  await waitForSite(page);
+});
+
+test('error screen: the tile and the button painted in their colours, over the backdrop', async () => {
+  const page = await openOffline(PHONE);
+  const image = await painted(page);
+  assertBackdrop(image, 'the error screen');
+
+  // Inside the tile's 2 wide border, away from the icon: warmAccent at 15 % over the background.
+  const tile = await box(page, 'error-icon-tile');
+  nearColour(
+    image.at(tile.x + 8, tile.centerY),
+    over(rgbOf(WARM_ACCENT), alphaAt(0.15), rgbOf(PAGE_BACKGROUND)),
+    'the icon tile fill',
+  );
+  // The button's gradient runs from accent at its left edge to deepAccent at its right.
+  const button = await box(page, 'retry-button');
+  for (const inset of [24, button.width - 25]) {
+    const t = (inset + 0.5) / button.width;
+    nearColour(
+      image.at(button.x + inset, button.centerY),
+      mix(rgbOf(ACCENT), rgbOf(DEEP_ACCENT), t),
+      `the button ${inset} in from its left edge`,
+      3,
+    );
+  }
 });
 
 test('error screen: a centred column 40 in from each side, the retry button its width and 56 high', async () => {

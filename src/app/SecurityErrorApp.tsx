@@ -4,6 +4,7 @@ import { usePlatform } from '../platform';
 import { toCssColor, withOpacity } from '../visuals/color';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
+import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
 import { ElevatedButton } from './ElevatedButton';
 
 export const securityTexts = {
@@ -21,17 +22,30 @@ export function securityMessage(reason: string): string {
  * The root for a device the integrity check refused: why the app cannot run, and a button that
  * closes it. It has no web view, no window protection and no immersive mode, and uses the
  * default theme rather than the main app's.
+ *
+ * A screen reader starts at the title, a header, then reads the message with the reason after
+ * it, then the button; the shield icon is decoration.
  */
 export function SecurityErrorApp({ reason }: { reason: string }) {
   const { systemUi } = usePlatform();
+  const titleRef = useReaderFocusOnMount();
   return (
     <View style={styles.screen} testID="security-screen">
       <View style={styles.column} testID="security-column">
-        <MaterialIcon name="security" size={80} color={palette.red500} />
-        <Text style={styles.title} accessibilityRole="header">
+        <View aria-hidden testID="security-icon">
+          <MaterialIcon name="security" size={80} color={palette.red500} />
+        </View>
+        <Text
+          ref={titleRef}
+          style={styles.title}
+          accessibilityRole="header"
+          testID="security-title"
+        >
           {securityTexts.title}
         </Text>
-        <Text style={styles.message}>{securityMessage(reason)}</Text>
+        <Text style={styles.message} testID="security-message">
+          {securityMessage(reason)}
+        </Text>
         <ElevatedButton
           label={securityTexts.close}
           onPress={() => systemUi.closeApp()}

@@ -6,6 +6,7 @@ import { FullAreaLayer } from '../visuals/FullAreaLayer';
 import { boxShadow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
+import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
 
 export const errorTexts = {
   title: 'عذراً، لا يوجد اتصال بالإنترنت',
@@ -18,15 +19,19 @@ const BUTTON_RADIUS = 16;
 /**
  * The layer shown when the main page of a load fails: no connection, and a retry button that
  * calls `onRetry` once per tap. It fills its parent and keeps no state.
+ *
+ * A screen reader is taken to the title, a header, as the screen appears, and reads on to the
+ * message and the button; the icon tile is decoration.
  */
 export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
+  const titleRef = useReaderFocusOnMount();
   return (
     <FullAreaLayer testID="internet-error-screen">
       <View style={styles.column} testID="internet-error-column">
-        <View style={styles.iconTile} testID="error-icon-tile">
+        <View style={styles.iconTile} testID="error-icon-tile" aria-hidden>
           <MaterialIcon name="wifi_off" size={60} color={palette.warmAccent} />
         </View>
-        <Text style={styles.title} testID="error-title">
+        <Text ref={titleRef} style={styles.title} testID="error-title" accessibilityRole="header">
           {errorTexts.title}
         </Text>
         <Text style={styles.message} testID="error-message">

@@ -11,8 +11,11 @@ import { palette } from '../visuals/palette';
 import {
   PROGRESS_BORDER_WIDTH,
   PROGRESS_CONTENT_WIDTH,
+  PROGRESS_FILL_MAX,
+  loadingPercent,
   loadingStatus,
   loadingTexts,
+  progressBarWidth,
   progressFillWidth,
 } from './loadingProgress';
 
@@ -41,10 +44,20 @@ function useAnimatedValue(initial: number): Animated.Value {
  *
  * Mounting it starts the logo's entrance; a re-render with a new progress only retargets the
  * fill. The page host unmounts it when loading ends, so each new load starts both afresh.
+ *
+ * A screen reader meets the title, the slogan and one progress bar (0 to 100, read with the
+ * status line); the logo is decoration, as the title under it says the name. `hiddenFromReader`
+ * takes the whole overlay out of the reader's reach while the error screen covers it.
  */
-export function LoadingOverlay({ progress }: { progress: number }) {
+export function LoadingOverlay({
+  progress,
+  hiddenFromReader = false,
+}: {
+  progress: number;
+  hiddenFromReader?: boolean;
+}) {
   return (
-    <FullAreaLayer testID="loading-overlay">
+    <FullAreaLayer testID="loading-overlay" hiddenFromReader={hiddenFromReader}>
       <View style={styles.column}>
         <EntranceLogo />
         <Text style={styles.title} testID="overlay-title">
@@ -85,7 +98,11 @@ const EntranceLogo = memo(function EntranceLogo() {
   );
 
   return (
-    <Animated.View style={[styles.logoFrame, { transform: [{ scale: v }] }]} testID="logo-entrance">
+    <Animated.View
+      style={[styles.logoFrame, { transform: [{ scale: v }] }]}
+      testID="logo-entrance"
+      aria-hidden
+    >
       <Animated.View style={[styles.logoGlow, { opacity: glowOpacity }]} testID="logo-glow" />
       <View style={styles.logoTile} testID="logo-tile">
         <LogoImage />
@@ -118,7 +135,31 @@ function LogoImage() {
   );
 }
 
-/** The bar, which grows from the centre with its fill, and the status line under it. */
+/**
+ * What the reader is told without asking, politely: nothing in the overlay's first frame, then the
+ * start text once it is up (Android's live regions report changes of their text, as
+ * View.setAccessibilityLiveRegion documents, not what they first show), and the ready
+ * text once loading is done. It changes at those two points only, so the reader is not flooded
+ * with every percent; the percent itself is the progress bar's value, read when the bar is reached.
+ */
+function useLoadingAnnouncement(progress: number): string {
+  const [up, setUp] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the change after mount is the point
+  useEffect(() => setUp(true), []);
+  if (!up) return '';
+  return progress >= 1 ? loadingTexts.ready : loadingStatus(0);
+}
+
+/**
+ * The bar, which grows from the centre with its fill, and the status line under it. For a screen
+ * reader the two are one progress bar, 0 to 100 at the current percent, read as the status line.
+ * On Android, `role` marks the node a progress bar and the `aria-value*` props become
+ * `accessibilityValue`, whose min, now and max are the node's range and whose text is its
+ * description (ReactAccessibilityDelegate.onInitializeAccessibilityNodeInfo, and
+ * BaseViewManager.updateViewContentDescription); `accessible` makes the view focusable
+ * (ReactViewManager.setAccessible), so TalkBack stops on it once and reads its description
+ * rather than the texts inside on their own.
+ */
 function ProgressBlock({ progress }: { progress: number }) {
   const target = progressFillWidth(progress);
   // Starts at the first target, so a fresh overlay shows its progress (normally 0) at once.
@@ -133,10 +174,32 @@ function ProgressBlock({ progress }: { progress: number }) {
     move.start();
     return () => move.stop();
   }, [fillWidth, target]);
-  const barWidth = useMemo(() => Animated.add(fillWidth, 2 * PROGRESS_BORDER_WIDTH), [fillWidth]);
+  // The bar's width follows the moving fill through `progressBarWidth`, which is a straight line:
+  // mapping its two ends maps every width in between.
+  const barWidth = useMemo(
+    () =>
+      fillWidth.interpolate({
+        inputRange: [0, PROGRESS_FILL_MAX],
+        outputRange: [progressBarWidth(0), progressBarWidth(PROGRESS_FILL_MAX)],
+        extrapolate: 'extend',
+      }),
+    [fillWidth],
+  );
+
+  const status = loadingStatus(progress);
+  const announcement = useLoadingAnnouncement(progress);
 
   return (
-    <View style={styles.progressBlock}>
+    <View
+      style={styles.progressBlock}
+      testID="loading-progress"
+      accessible
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={loadingPercent(progress)}
+      aria-valuetext={status}
+    >
       <Animated.View style={[styles.bar, { width: barWidth }]} testID="progress-bar">
         <Animated.View style={[styles.fill, { width: fillWidth }]} testID="progress-fill">
           <LinearGradient
@@ -148,8 +211,12 @@ function ProgressBlock({ progress }: { progress: number }) {
         </Animated.View>
       </Animated.View>
       <Text style={styles.status} testID="loading-status">
-        {loadingStatus(progress)}
+        {status}
       </Text>
+      {/* A polite live region (BaseViewManager.setAccessibilityLiveRegion), drawn as nothing. */}
+      <View accessibilityLiveRegion="polite" style={styles.announcer} testID="loading-announcer">
+        <Text style={styles.announcerText}>{announcement}</Text>
+      </View>
     </View>
   );
 }
@@ -218,4 +285,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginTop: 16,
   },
+  // Out of the layout, one point in size and in a transparent colour: there for the reader only.
+  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+  announcerText: { color: 'transparent' },
 });

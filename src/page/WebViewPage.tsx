@@ -235,15 +235,24 @@ export function WebViewPage() {
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
   useLayoutEffect(() => setWebViewMounted(true), []);
   const overlayShown = webViewMounted && fields._isLoading;
+  // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
+  const webViewCovered = overlayShown || fields._hasError;
 
   return (
     <View style={styles.page} testID="web-view-page">
-      <WebViewLayer
-        key={fields.webViewGeneration}
-        Surface={platform.webView.Surface}
-        controller={pageState._controller}
-      />
-      {overlayShown && <LoadingOverlay progress={fields._progress} />}
+      {/* Always a native view of its own: a View is otherwise flattened away whenever nothing but
+          layout sets it apart (ViewShadowNode::initialize), and hiding it would move the web view
+          between native parents. */}
+      <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
+        <WebViewLayer
+          key={fields.webViewGeneration}
+          Surface={platform.webView.Surface}
+          controller={pageState._controller}
+        />
+      </View>
+      {overlayShown && (
+        <LoadingOverlay progress={fields._progress} hiddenFromReader={fields._hasError} />
+      )}
       {fields._hasError && <InternetErrorScreen onRetry={pageState._retry} />}
     </View>
   );
@@ -252,4 +261,5 @@ export function WebViewPage() {
 const styles = StyleSheet.create({
   // Left to right even on an Arabic device: the app declares US English only.
   page: { flex: 1, direction: 'ltr', backgroundColor: toCssColor(palette.pageBackground) },
+  webViewLayer: { flex: 1 },
 });

@@ -17,12 +17,17 @@ function atLeastZero(progress: number): number {
 }
 
 /**
- * The line under the bar. Below 1 it gives the percentage, the integer part of progress × 100 as
- * the double it is (so 0.29 reads 28, as 0.29 × 100 is 28.999…); at 1 and above, the ready text.
+ * The whole percent shown for a progress: the integer part of progress × 100 as the double it is
+ * (so 0.29 gives 28, as 0.29 × 100 is 28.999…), kept within 0..100.
  */
+export function loadingPercent(progress: number): number {
+  return Math.min(Math.floor(atLeastZero(progress) * 100), 100);
+}
+
+/** The line under the bar: the percentage below 1; at 1 and above, the ready text. */
 export function loadingStatus(progress: number): string {
   if (progress >= 1) return loadingTexts.ready;
-  return `جارِ تحميل بريفانو (${Math.floor(atLeastZero(progress) * 100)}%)...`;
+  return `جارِ تحميل بريفانو (${loadingPercent(progress)}%)...`;
 }
 
 /** The fill's width: 240 × progress, kept within 0..237. */

@@ -10,8 +10,8 @@ const dotFill = toCssColor(withOpacity(palette.dotColor, 0.5));
 const halfSpacing = DOT_SPACING / 2;
 
 /**
- * The faint grid of dots of `dotCentres`, filling its parent behind the parent's content and
- * letting touches through. It is one rectangle filled with a repeated one-dot pattern (a tile of
+ * The faint grid of dots (one every 30 from the top-left corner, while inside the area), filling
+ * its parent behind the parent's content and letting touches through. It is one rectangle filled with a repeated one-dot pattern (a tile of
  * one spacing with its dot in the middle, shifted so the dots sit on multiples of the spacing),
  * so a large screen costs no more than a small one. The rectangle stops where the last dots end
  * (`dotExtent`), so no part of a dot shows on the right or bottom edge.
@@ -34,7 +34,8 @@ function DottedBackground() {
   const patternId = `dots${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="dotted-background">
+    // Decoration: no screen reader stop (the browser would expose the drawing as an image).
+    <View style={styles.fill} onLayout={onLayout} testID="dotted-background" aria-hidden>
       <Svg width="100%" height="100%">
         <Defs>
           <Pattern

@@ -7,6 +7,13 @@ import { palette } from './palette';
 
 type Props = {
   testID?: string;
+  /**
+   * Takes the layer and all in it out of the screen reader's reach while another layer covers
+   * it. `aria-hidden` is what both builds read: React Native's `View` (View.js) turns it into
+   * `importantForAccessibility="no-hide-descendants"` for Android, react-native-web writes it out
+   * as the `aria-hidden` attribute.
+   */
+  hiddenFromReader?: boolean;
   /** The layer's content, centred vertically and horizontally over the backdrop. */
   children: ReactNode;
 };
@@ -15,9 +22,9 @@ type Props = {
  * An opaque layer over its parent's whole area: `pageBackground`, the dotted backdrop, and its
  * content centred on top. The loading overlay and the connection error screen are built on it.
  */
-export function FullAreaLayer({ testID, children }: Props) {
+export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Props) {
   return (
-    <View style={styles.layer} testID={testID}>
+    <View style={styles.layer} testID={testID} aria-hidden={hiddenFromReader}>
       <DottedBackgroundPainter />
       {children}
     </View>

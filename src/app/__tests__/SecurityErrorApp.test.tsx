@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { PlatformProvider } from '../../platform';
 import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { readerStops } from '../../visuals/__tests__/readerStops';
 import { SecurityErrorApp, securityMessage } from '../SecurityErrorApp';
 
 describe('SecurityErrorApp', () => {
@@ -27,5 +29,34 @@ describe('SecurityErrorApp', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(fake.callNames()).toEqual(['systemUi.closeApp', 'systemUi.closeApp']);
+  });
+});
+
+describe('SecurityErrorApp with a screen reader', () => {
+  it('starts at the title, a header, then reads the message with the reason, then the button', () => {
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    const fake = createFakePlatform({ instant: true });
+    render(
+      <PlatformProvider value={fake.platform}>
+        <SecurityErrorApp reason="Emulator detected" />
+      </PlatformProvider>,
+    );
+
+    expect(readerStops()).toEqual([
+      { role: 'header', name: 'تنبيه أمني' },
+      {
+        role: 'text',
+        name: 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:\n(Emulator detected)',
+      },
+      { role: 'button', name: 'إغلاق التطبيق' },
+    ]);
+    // The shield is decoration.
+    expect(screen.queryByTestId('icon-security', { includeHiddenElements: false })).toBeNull();
+    const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    expect(focused).toHaveLength(1);
+    expect((focused[0]![0] as unknown as { props: { testID: string } }).props.testID).toBe(
+      'security-title',
+    );
+    expect(focused[0]![1]).toBe('focus');
   });
 });

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
@@ -12,11 +11,7 @@ describe('InternetErrorScreen', () => {
     expect(screen.getByTestId('error-message')).toHaveTextContent(
       'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.',
     );
-    const icon = within(screen.getByTestId('error-icon-tile')).getByTestId('icon-wifi_off');
-    expect(icon.props).toMatchObject({ width: 60, height: 60 });
-    expect(
-      StyleSheet.flatten(screen.getByTestId('internet-error-column').props.style),
-    ).toMatchObject({ marginHorizontal: 40, alignSelf: 'stretch' });
+    expect(within(screen.getByTestId('error-icon-tile')).getByTestId('icon-wifi_off')).toBeTruthy();
   });
 
   it('calls onRetry once per tap, with nothing, from a button a screen reader can name', () => {

@@ -42,9 +42,6 @@ describe('LoadingOverlay', () => {
     expect(screen.getByTestId('loading-status')).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
     expect(styleOf('progress-fill').width).toBe(0);
     expect(styleOf('progress-bar').width).toBe(3);
-    expect(screen.getByTestId('logo-image').props.source).toEqual({
-      testUri: '../../../assets/brivano-logo.png',
-    });
   });
 
   it('moves the fill linearly over 300 ms, from wherever it is to each new target', () => {
@@ -52,7 +49,10 @@ describe('LoadingOverlay', () => {
 
     screen.rerender(<LoadingOverlay progress={0.5} />);
     expect(screen.getByTestId('loading-status')).toHaveTextContent('جارِ تحميل بريفانو (50%)...');
-    act(() => jest.advanceTimersByTime(150));
+    // A quarter of the time, a quarter of the way: linear, not eased at either end.
+    act(() => jest.advanceTimersByTime(75));
+    expect(styleOf('progress-fill').width).toBeCloseTo(30, 0);
+    act(() => jest.advanceTimersByTime(75));
     expect(styleOf('progress-fill').width).toBeCloseTo(60, 0);
     expect(styleOf('progress-bar').width).toBeCloseTo(63, 0);
 
@@ -104,7 +104,6 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('logo-image')).toBeNull();
     const entrance = within(screen.getByTestId('logo-entrance'));
     const icon = entrance.getByTestId('icon-psychology');
-    expect(icon.props).toMatchObject({ width: 100, height: 100 });
     expect(within(screen.getByTestId('logo-tile')).getByTestId('icon-psychology')).toBe(icon);
     expect(entrance.getByTestId('logo-glow')).toBeTruthy();
   });
