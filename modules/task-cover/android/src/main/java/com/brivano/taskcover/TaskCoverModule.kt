@@ -1,0 +1,66 @@
+package com.brivano.taskcover
+
+import android.app.Activity
+import android.app.ActivityManager
+import android.os.Build
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The colour Android fills the app's task-switcher thumbnail with while its window is secure:
+ * the task description's background colour (TaskSnapshotController.drawAppThemeSnapshot).
+ *
+ * `Activity.onApplyThemeResource` sets it from each applied theme's `android:colorBackground`,
+ * on every version. From API 33 on an app can also set it at run time
+ * (`ActivityManager.TaskDescription.Builder.setBackgroundColor`); a colour set that way is set
+ * again whenever an activity of the app comes to the foreground, since a re-created activity
+ * starts from its theme's colour.
+ */
+class TaskCoverModule : Module() {
+  private var requestedColor: Int? = null
+
+  override fun definition() = ModuleDefinition {
+    Name("BrivanoTaskCover")
+
+    // Answers the colour Android will now draw: the requested one from API 33 on, the theme's
+    // below (where nothing else can be set), so the caller can refuse a colour it cannot have.
+    AsyncFunction("setTaskBackgroundColor") { argb: Double ->
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) {
+        return@AsyncFunction themeBackground(activity).toDouble()
+      }
+      val color = argb.toLong().toInt()
+      requestedColor = color
+      applyColor(activity, color)
+      color.toDouble()
+    }.runOnQueue(Queues.MAIN)
+
+    OnActivityEntersForeground {
+      val color = requestedColor
+      val activity = appContext.currentActivity
+      if (color != null && activity != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        applyColor(activity, color)
+      }
+    }
+  }
+
+  private fun applyColor(activity: Activity, color: Int) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      activity.setTaskDescription(
+        ActivityManager.TaskDescription.Builder().setBackgroundColor(color).build()
+      )
+    }
+  }
+
+  /** The theme's `android:colorBackground`, which onApplyThemeResource gave the task. */
+  private fun themeBackground(activity: Activity): Int {
+    val attributes = activity.theme.obtainStyledAttributes(intArrayOf(android.R.attr.colorBackground))
+    try {
+      return attributes.getColor(0, 0)
+    } finally {
+      attributes.recycle()
+    }
+  }
+}
