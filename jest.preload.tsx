@@ -13,7 +13,8 @@
 /**
  * This hook's time on a cold cache: about 4 s on an idle machine; up to 11 s measured with two
  * cold runs of the whole suite at once on 15 cores. The budget leaves room for a machine with half
- * the cores under the same load; on a warm cache the hook takes a few tens of milliseconds.
+ * the cores under the same load. On a warm cache the hook takes about 0.2 s, which the first test
+ * that renders would pay otherwise.
  */
 const PRELOAD_BUDGET_MS = 60_000;
 
