@@ -1,15 +1,17 @@
 // Loads what rendering loads before a file's first test, in every test file that renders (the
 // .tsx ones).
 //
-// React Native's index exports most components as getters that require them on first use, and
-// its renderer comes in with the first native component rendered. On a cold Jest cache each of
-// those modules is also transformed at that moment. Left to the first test that renders, that is
-// about 4 s on an idle machine and past Jest's 5 s per test on a busy one, so that test's time
-// would say more about the cache and the machine than about the app. Rendering the app's building
-// blocks once here moves that cost into a hook with a budget of its own.
+// React Native's index (react-native/index.js) exports most components as getters that require
+// them on first use, and its renderer is required on the first call that needs a native view
+// (Libraries/ReactNative/RendererImplementation.js, getPaperRenderer). On a cold Jest cache each
+// of those modules is also transformed at that moment. Left to the first test that renders, that
+// took 5 s on an idle machine and more on a busy one, past Jest's 5 s per test, so that test's
+// time said more about the cache and the machine than about the app. Rendering the app's
+// building blocks once here moves that cost into a hook with a budget of its own.
 //
 // Only library modules are loaded here: a module of the app loaded before the test file's own
 // `jest.mock` calls would keep the real dependencies the test means to replace.
+
 /**
  * This hook's time on a cold cache: about 4 s on an idle machine; up to 11 s measured with two
  * cold runs of the whole suite at once on 15 cores. The budget leaves room for a machine with half
