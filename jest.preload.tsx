@@ -13,7 +13,7 @@
 // `jest.mock` calls would keep the real dependencies the test means to replace.
 
 /**
- * This hook's time on a cold cache: about 4 s on an idle machine; up to 11 s measured with two
+ * This hook's time on a cold cache: about 2.5 s on an idle machine; up to 11 s measured with two
  * cold runs of the whole suite at once on 15 cores. The budget leaves room for a machine with half
  * the cores under the same load. On a warm cache the hook takes about 0.2 s, which the first test
  * that renders would pay otherwise.
