@@ -77,9 +77,28 @@ async function sendStepImage(res, step) {
   res.end(stepImage(step));
 }
 
+function sendBadRequest(res) {
+  res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end('Bad request\n');
+}
+
+/** The path with its percent-escapes decoded, or undefined when an escape is malformed. */
+function decodePath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return undefined; // decodeURIComponent throws URIError on a bad escape or invalid UTF-8
+  }
+}
+
 function sendPreviewFile(res, previewDir, pathname) {
   const relative = pathname === '/preview' || pathname === PREVIEW_PATH ? 'index.html' : pathname;
-  const file = normalize(join(previewDir, decodeURIComponent(relative)));
+  const decoded = decodePath(relative);
+  if (decoded === undefined) return sendBadRequest(res);
+  // The URL parser has resolved `..` segments already, written or escaped (%2e%2e); an escaped
+  // slash (%2f) becomes a separator only here, so whatever it reaches outside the preview is not
+  // found.
+  const file = normalize(join(previewDir, decoded));
   if (!file.startsWith(previewDir + sep)) return sendHtml(res, 404, notFoundPage(pathname));
   let size;
   try {
@@ -109,7 +128,14 @@ export function createDemoServer({ port = 0, previewDir } = {}) {
   const requests = [];
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    let url;
+    try {
+      url = new URL(req.url ?? '/', `http://${HOST}`);
+    } catch {
+      // An absolute-form target that is no URL, such as `http://[`.
+      requests.push({ method: req.method, path: req.url, headers: req.headers });
+      return sendBadRequest(res);
+    }
     requests.push({ method: req.method, path: url.pathname + url.search, headers: req.headers });
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });

@@ -1,62 +1,80 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createSocket } from 'node:dgram';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+const HOST = '127.0.0.1';
+
+/** How many free ports to try when the usual one is taken before giving up. */
+const FALLBACK_ATTEMPTS = 20;
+
+/** The claims this process holds; the kernel drops them when the process ends. */
+const held = new Map();
 
 function tryListen(port) {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
-    probe.listen(port, '127.0.0.1', () => {
+    probe.listen(port, HOST, () => {
       const { port: bound } = probe.address();
       probe.close(() => done(bound));
     });
   });
 }
 
-function isRunning(pid) {
+async function isFreeForTcp(port) {
   try {
-    process.kill(pid, 0);
+    await tryListen(port);
     return true;
   } catch (error) {
-    return error.code === 'EPERM';
+    if (error.code === 'EADDRINUSE') return false;
+    throw error;
   }
 }
 
 /**
- * Claims `port` for this run with a lock file naming this process, unless another live run holds
- * it. The port is free now and then while a run goes on (between test files, while a test has the
- * site down), so being free is not enough to tell it is not in use.
+ * Claims `port` for this process: binds a UDP socket to the same number on 127.0.0.1 and keeps
+ * it for as long as the process lives. The TCP port itself is free now and then while a run goes
+ * on (between test files, while a test has the site down), so being free does not tell that no
+ * other run uses it; and a lock file would be only as shared as the folder it is in, which
+ * differs with TMPDIR, the user or the checkout. A bound port is one per machine (per network
+ * namespace) and is let go by the kernel when the process ends, however it ends, so no claim
+ * outlives its run. UDP and TCP ports are apart, so the claim leaves the TCP port to the site.
  */
 function claim(port) {
-  const lock = join(tmpdir(), `brivano-e2e-port-${port}.lock`);
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      writeFileSync(lock, String(process.pid), { flag: 'wx' });
-      process.on('exit', () => rmSync(lock, { force: true }));
-      return true;
-    } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
-      const holder = Number(readFileSync(lock, 'utf8'));
-      if (holder === process.pid || (holder > 0 && isRunning(holder))) return false;
-      rmSync(lock, { force: true }); // left behind by a run that has ended
-    }
-  }
-  return false;
+  if (held.has(port)) return Promise.resolve(false);
+  return new Promise((done, fail) => {
+    const socket = createSocket('udp4');
+    socket.once('error', (error) => {
+      socket.close();
+      if (error.code === 'EADDRINUSE') done(false);
+      else fail(error);
+    });
+    socket.bind({ port, address: HOST, exclusive: true }, () => {
+      socket.unref(); // the claim must not keep the process alive
+      held.set(port, socket);
+      done(true);
+    });
+  });
+}
+
+function release(port) {
+  held.get(port)?.close();
+  held.delete(port);
 }
 
 /**
- * `preferred` when no other run holds it and it is free on 127.0.0.1, else any free port. The
- * preview is built for one port, so two runs on one machine (two checkouts, CI beside a
- * developer) must not share it.
+ * `preferred` when no other run holds it and it is free on 127.0.0.1, else another free port that
+ * no run holds. The port stays claimed until this process ends. The preview is built for one
+ * port, so two runs on one machine (two checkouts, CI beside a developer, another user) must not
+ * share it.
  */
 export async function choosePort(preferred) {
-  if (claim(preferred)) {
-    try {
-      return await tryListen(preferred);
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE') throw error;
-    }
+  if (await claim(preferred)) {
+    if (await isFreeForTcp(preferred)) return preferred;
+    release(preferred); // in use by something that is not one of our runs
   }
-  return tryListen(0);
+  for (let attempt = 0; attempt < FALLBACK_ATTEMPTS; attempt += 1) {
+    const port = await tryListen(0);
+    if (await claim(port)) return port;
+  }
+  throw new Error(`No free port on ${HOST} that another run does not hold`);
 }

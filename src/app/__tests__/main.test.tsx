@@ -1,16 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/FakePlatform';
 import {
-  INTEGRITY_FAILURE_REASON,
-  INTEGRITY_TIMEOUT_MS,
-  INTEGRITY_TIMEOUT_REASON,
-  main,
-  MISSING_WEB_VIEW_LINE,
-  PROTECTION_FAILURE_REASON,
-  type StartupRoot,
-} from '../main';
+  createFakePlatform,
+  type FakePlatform,
+  type RecordedCall,
+} from '../../platform/testing/FakePlatform';
+import { main, type StartupRoot } from '../main';
 import { createRootHost } from '../RootHost';
+
+// The reasons and the bound of the device check, as SECURITY.md states them.
+const CHECK_FAILED = 'Device integrity check failed';
+const CHECK_SILENT = 'Device integrity check did not answer';
+const CHECK_BOUND_MS = 5000;
+const PROTECTION_REFUSED = 'Screen protection could not be enabled';
+
+// Each test here takes well under 0.2 s, on a cold cache too: React Native's modules are loaded
+// before the first test (jest.preload.tsx). A test that waits for an answer the fake never gives
+// fails at this bound instead of hanging.
+jest.setTimeout(5_000);
 
 /** Starts the app on a fake platform and renders the root host as the device would. */
 function startApp(fake: FakePlatform) {
@@ -18,11 +25,14 @@ function startApp(fake: FakePlatform) {
   const onRootShown = jest.fn();
   const host = createRootHost(fake.platform, onRootShown);
   render(<host.Root />);
+  const started = { returned: false };
   const done = main(fake.platform, (root) => {
     shown.push(root);
     host.show(root);
+  }).then(() => {
+    started.returned = true;
   });
-  return { shown, onRootShown, done };
+  return { shown, onRootShown, done, started };
 }
 
 /** Lets pending promise callbacks run. */
@@ -35,7 +45,7 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   it('protects the window before the main app appears, and does not wait for immersive mode', async () => {
     const fake = createFakePlatform();
-    const { shown, onRootShown, done } = startApp(fake);
+    const { shown, onRootShown, started } = startApp(fake);
 
     expect(fake.callNames()).toEqual(['integrity.check']);
     fake.pending('integrity.check').answer({ accepted: true });
@@ -51,7 +61,6 @@ describe('start-up', () => {
 
     fake.pending('window.setOutsideCover').answer();
     await settle();
-    await done;
 
     expect(fake.callNames().slice(0, 4)).toEqual([
       'integrity.check',
@@ -59,12 +68,38 @@ describe('start-up', () => {
       'window.setOutsideCover',
       'systemUi.setImmersiveSticky',
     ]);
-    // The immersive request is still unanswered, yet the main app is up.
-    expect(fake.calls[3]!.settled).toBe(false);
+    // The immersive request has had no answer (this test never gives one), yet start-up has
+    // returned and the main app is up.
+    expect(started.returned).toBe(true);
     expect(shown).toEqual([{ kind: 'main' }]);
     expect(onRootShown).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
+
+  it.each([
+    ['answered', (call: RecordedCall) => call.answer()],
+    ['refused', (call: RecordedCall) => call.fail(new Error('refused'))],
+  ])(
+    'changes nothing when the immersive request is %s after the main app appeared',
+    async (_, reply) => {
+      const fake = createFakePlatform();
+      const { shown, onRootShown, started } = startApp(fake);
+      for (const name of ['integrity.check', 'window.blockCapture', 'window.setOutsideCover']) {
+        fake.pending(name).answer(name === 'integrity.check' ? { accepted: true } : undefined);
+        await settle();
+      }
+      expect(started.returned).toBe(true);
+      const callsBefore = fake.callNames();
+
+      reply(fake.pending('systemUi.setImmersiveSticky'));
+      await settle();
+      expect(fake.callNames()).toEqual(callsBefore);
+      expect(shown).toEqual([{ kind: 'main' }]);
+      expect(onRootShown).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(screen.queryByTestId('security-screen')).toBeNull();
+    },
+  );
 
   it.each(['Rooted device detected', 'Emulator detected', 'Developer mode is enabled'])(
     'shows only the security screen for a refused device (%s)',
@@ -88,7 +123,7 @@ describe('start-up', () => {
     fake.pending('integrity.check').fail(new Error('native module crashed'));
     await settle();
     await done;
-    expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_FAILURE_REASON }]);
+    expect(shown).toEqual([{ kind: 'security', reason: CHECK_FAILED }]);
     expect(fake.callNames()).toEqual(['integrity.check']);
   });
 
@@ -100,20 +135,20 @@ describe('start-up', () => {
     const { shown, done } = startApp(fake);
     await settle();
     await done;
-    expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_FAILURE_REASON }]);
+    expect(shown).toEqual([{ kind: 'security', reason: CHECK_FAILED }]);
   });
 
   it('refuses the device when the check never answers', async () => {
     const fake = createFakePlatform();
     const { shown } = startApp(fake);
     await act(async () => {
-      jest.advanceTimersByTime(INTEGRITY_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(CHECK_BOUND_MS - 1);
     });
     expect(shown).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(shown).toEqual([{ kind: 'security', reason: INTEGRITY_TIMEOUT_REASON }]);
+    expect(shown).toEqual([{ kind: 'security', reason: CHECK_SILENT }]);
     // A late answer changes nothing.
     fake.pending('integrity.check').answer({ accepted: true });
     await settle();
@@ -135,7 +170,7 @@ describe('start-up', () => {
       await settle();
       await done;
 
-      expect(shown).toEqual([{ kind: 'security', reason: PROTECTION_FAILURE_REASON }]);
+      expect(shown).toEqual([{ kind: 'security', reason: PROTECTION_REFUSED }]);
       expect(fake.callNames()).not.toContain('systemUi.setImmersiveSticky');
       expect(fake.controllers).toHaveLength(0);
     },
@@ -146,7 +181,9 @@ describe('start-up', () => {
     const { shown, done } = startApp(fake);
     await settle();
     await done;
-    expect(fake.consoleLines).toEqual([MISSING_WEB_VIEW_LINE]);
+    expect(fake.consoleLines).toEqual([
+      'WebView platform binding could not be registered: the native module RNCWebViewModule is missing.',
+    ]);
     expect(shown).toEqual([{ kind: 'main' }]);
   });
 });

@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform, FAKE_SETTINGS } from '../../platform/testing/FakePlatform';
-import { FINISH_DELAY_MS, RESUMED_LINE, WebViewPage } from '../WebViewPage';
+import {
+  createFakePlatform,
+  FAKE_SETTINGS,
+  type RecordedCall,
+} from '../../platform/testing/FakePlatform';
+import { WebViewPage } from '../WebViewPage';
+
+const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
+
+// Each test here takes well under 0.2 s, on a cold cache too: React Native's modules are loaded
+// before the first test (jest.preload.tsx). A test that waits for an answer the fake never gives
+// fails at this bound instead of hanging.
+jest.setTimeout(5_000);
 
 function renderPage(options: { instant?: boolean } = { instant: true }) {
   const fake = createFakePlatform(options);
@@ -77,7 +88,7 @@ describe('WebViewPage', () => {
     expect(status()).toHaveTextContent('جاهز للانطلاق!');
 
     emit.finished();
-    elapse(FINISH_DELAY_MS - 1);
+    elapse(799);
     expect(overlay()).toBeTruthy();
     elapse(1);
     expect(overlay()).toBeNull();
@@ -106,7 +117,7 @@ describe('WebViewPage', () => {
     const clearTimer = jest.spyOn(global, 'clearTimeout');
     emit.finished();
     const finishTimer = setTimer.mock.results[
-      setTimer.mock.calls.findIndex(([, delay]) => delay === FINISH_DELAY_MS)
+      setTimer.mock.calls.findIndex(([, delay]) => delay === 800)
     ]!.value as unknown;
 
     view.unmount();
@@ -146,7 +157,7 @@ describe('WebViewPage', () => {
       emit.started();
       emit.finished();
       emit.mainFrameError();
-      elapse(FINISH_DELAY_MS);
+      elapse(800);
       expect(errorScreen()).toBeTruthy();
       expect(overlay()).toBeNull();
     });
@@ -227,19 +238,34 @@ describe('WebViewPage', () => {
       await settle();
       emit.started();
       emit.finished();
-      elapse(FINISH_DELAY_MS);
+      elapse(800);
       expect(fake.callNames()).toContain('webView.goBack');
       expect(errorScreen()).toBeTruthy();
     });
   });
 
   describe('lifecycle', () => {
-    it('writes the resume line without waiting for the bars to hide', () => {
-      const { fake } = renderPage({ instant: false });
-      act(() => fake.emitLifecycle('resumed'));
-      expect(fake.pending('systemUi.setImmersiveSticky').settled).toBe(false);
-      expect(fake.consoleLines).toEqual([RESUMED_LINE]);
-    });
+    it.each([
+      ['answered', (call: RecordedCall) => call.answer()],
+      ['refused', (call: RecordedCall) => call.fail(new Error('refused'))],
+    ])(
+      'writes the resume line without waiting for the bars to hide, and ignores their request being %s',
+      async (_, reply) => {
+        const { fake } = renderPage({ instant: false });
+        act(() => fake.emitLifecycle('resumed'));
+        // The line is there while the immersive request has had no answer yet.
+        expect(fake.callNames().at(-1)).toBe('systemUi.setImmersiveSticky');
+        expect(fake.consoleLines).toEqual([RESUMED_LINE]);
+        const callsBefore = fake.callNames();
+
+        reply(fake.pending('systemUi.setImmersiveSticky'));
+        await settle();
+        expect(fake.callNames()).toEqual(callsBefore);
+        expect(fake.consoleLines).toEqual([RESUMED_LINE]);
+        expect(overlay()).toBeTruthy();
+        expect(errorScreen()).toBeNull();
+      },
+    );
 
     it('re-applies immersive mode on resume without reloading or changing the screen', () => {
       const { fake } = renderPage();

@@ -231,20 +231,33 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * The property's hundred runs of about twenty steps, each on a freshly mounted page: 7 s on an
+ * idle machine, 8 s while a second cold run of the whole suite shares it (15 cores). Two CI runs
+ * on a machine with half the cores can make that several times longer; two minutes still stop a
+ * run that hangs. React Native's modules are loaded before the first test (jest.preload.tsx), so the
+ * budget is for the runs alone, whatever the state of Jest's cache.
+ */
+const PROPERTY_BUDGET_MS = 120_000;
+
 describe('the page against its reference model', () => {
-  it('agrees with the model after every step of random event sequences', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.commands([stepArbitrary.map((s) => new StepCommand(s))], {
-          maxCommands: 40,
-          size: 'medium',
-        }),
-        (commands) => runSteps(commands),
-      ),
-      // About twenty steps a run: enough to find a wrong transition within a few dozen runs.
-      { numRuns: 100 },
-    );
-  }, 30_000);
+  it(
+    'agrees with the model after every step of random event sequences',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.commands([stepArbitrary.map((s) => new StepCommand(s))], {
+            maxCommands: 40,
+            size: 'medium',
+          }),
+          (commands) => runSteps(commands),
+        ),
+        // About twenty steps a run: enough to find a wrong transition within a few dozen runs.
+        { numRuns: 100 },
+      );
+    },
+    PROPERTY_BUDGET_MS,
+  );
 
   // Sequences in the form the property prints them.
   it.each<[string, PageStep[]]>([
