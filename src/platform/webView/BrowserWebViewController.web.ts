@@ -1,4 +1,4 @@
-import { toCssColor } from '../../visuals/color';
+import { toCssColor } from '../colorValue';
 import { appConsole } from '../appConsole';
 import { listenForBackKey } from '../backKey.web';
 import type {

@@ -13,7 +13,7 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from './WebViewController.types';
-import { toCssColor } from '../../visuals/color';
+import { toCssColor } from '../colorValue';
 import {
   createMessageToken,
   EXIT_FULLSCREEN_SCRIPT,
