@@ -13,7 +13,7 @@ import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
 import { initialPageFields, pageReducer, type PageEvent } from './pageState';
 
-export const SIGNATURE_HEADER = 'X-App-Signature';
+const SIGNATURE_HEADER = 'X-App-Signature';
 export const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 /** How long the overlay stays after a page has finished. */
 export const FINISH_DELAY_MS = 800;
@@ -24,7 +24,7 @@ export const RENDERER_GAVE_UP_LINE =
   'WebView renderer gone twice within a minute — showing the connection error screen.';
 
 /** The console line for a failed request; a description that is not text is left empty. */
-export function webViewErrorLine(error: WebResourceError): string {
+function webViewErrorLine(error: WebResourceError): string {
   const description = typeof error.description === 'string' ? error.description : '';
   return `WebView error: ${description}`;
 }
@@ -222,11 +222,11 @@ const WebViewLayer = memo(function WebViewLayer({
  */
 export function WebViewPage() {
   const platform = usePlatform();
-  const [fields, update] = useReducer(pageReducer, initialPageFields);
+  const [pageState, updatePageState] = useReducer(pageReducer, initialPageFields);
   // Created once, in the first render, so the first commit that mounts the web view already
   // carries the first request.
-  const [pageState] = useState(() => new _WebViewPageState(platform, update));
-  useEffect(() => pageState.attach(), [pageState]);
+  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState));
+  useEffect(() => pageEffects.attach(), [pageEffects]);
   // The first commit mounts the web view alone, so its native view, and with it the first
   // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,
   // images) is still being rendered. The overlay follows in a second commit that React makes
@@ -234,9 +234,9 @@ export function WebViewPage() {
   const [webViewMounted, setWebViewMounted] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
   useLayoutEffect(() => setWebViewMounted(true), []);
-  const overlayShown = webViewMounted && fields._isLoading;
+  const overlayShown = webViewMounted && pageState._isLoading;
   // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
-  const webViewCovered = overlayShown || fields._hasError;
+  const webViewCovered = overlayShown || pageState._hasError;
 
   return (
     <View style={styles.page} testID="web-view-page">
@@ -245,15 +245,15 @@ export function WebViewPage() {
           between native parents. */}
       <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
         <WebViewLayer
-          key={fields.webViewGeneration}
+          key={pageState.webViewGeneration}
           Surface={platform.webView.Surface}
-          controller={pageState._controller}
+          controller={pageEffects._controller}
         />
       </View>
       {overlayShown && (
-        <LoadingOverlay progress={fields._progress} hiddenFromReader={fields._hasError} />
+        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
       )}
-      {fields._hasError && <InternetErrorScreen onRetry={pageState._retry} />}
+      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * besides the preview's own document each document of the site's frame that the preview can reach
  * listens too (the web view adds them as pages arrive).
  */
-export const BACK_KEY = 'Escape';
+const BACK_KEY = 'Escape';
 
 const handlers = new Set<() => void>();
 const listening = new WeakSet<Document>();

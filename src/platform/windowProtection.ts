@@ -3,8 +3,6 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { nativeTaskCover } from '../../modules/task-cover/src';
 import { isOpaque, type WindowProtection } from './windowProtection.types';
 
-export type { WindowProtection } from './windowProtection.types';
-
 let captureBlocked = false;
 
 /**

@@ -1,8 +1,6 @@
 import { appConsole } from './appConsole';
 import { isOpaque, type WindowProtection } from './windowProtection.types';
 
-export type { WindowProtection } from './windowProtection.types';
-
 /**
  * A web page cannot stop screenshots or recordings of itself, nor choose what the browser's tab
  * switcher shows, so the preview only says what Android does at this point and answers.

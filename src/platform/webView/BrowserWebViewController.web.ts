@@ -13,20 +13,14 @@ import { decideNewWindow } from './newWindow';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders, replaced whenever a setting changes. */
-export type FrameConfig = {
+type FrameConfig = {
   backgroundColor: string;
-  /** The frame's `sandbox` attribute; undefined leaves the frame unrestricted. */
-  sandbox: string | undefined;
   /** The frame's `allow` attribute (permissions delegated to the site). */
   allow: string | undefined;
 };
 
 /** How often a loading page's progress is read (a frame sends no progress events). */
 const PROGRESS_POLL_MS = 50;
-
-/** Everything a sandbox may allow except scripts, for `setJavaScriptMode('disabled')`. */
-const NO_SCRIPT_SANDBOX =
-  'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 /** Who started a page load; it tells how the history moved once the page is there. */
 type LoadKind = 'request' | 'reload' | 'back' | 'site';
@@ -86,7 +80,6 @@ function countImages(doc: Document): { total: number; done: number } {
 export class BrowserWebViewController implements WebViewController {
   private readonly settings = new SettingsStore<FrameConfig>({
     backgroundColor: '#FFFFFFFF',
-    sandbox: undefined,
     allow: undefined,
   });
   private delegate: NavigationDelegate | undefined;
@@ -106,9 +99,8 @@ export class BrowserWebViewController implements WebViewController {
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ sandbox: mode === 'unrestricted' ? undefined : NO_SCRIPT_SANDBOX });
-  }
+  /** The only mode there is: the frame has no sandbox, so the site's scripts run. */
+  async setJavaScriptMode(_mode: JavaScriptMode) {}
 
   async setBackgroundColor(argb: number) {
     this.update({ backgroundColor: toCssColor(argb) });

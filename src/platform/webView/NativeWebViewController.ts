@@ -27,8 +27,7 @@ import { navigateScript } from './pageScripts';
 import { SettingsStore } from './SettingsStore';
 
 /** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
-export type WebViewConfig = {
-  javaScriptEnabled: boolean;
+type WebViewConfig = {
   backgroundColor: string;
   webviewDebuggingEnabled: boolean;
   mediaPlaybackRequiresUserAction: boolean;
@@ -36,7 +35,7 @@ export type WebViewConfig = {
 };
 
 /** The commands the surface's mounted `WebView` answers. */
-export type WebViewCommands = {
+type WebViewCommands = {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
@@ -52,7 +51,6 @@ type WithHistory = { nativeEvent: { canGoBack?: boolean } };
  */
 export class NativeWebViewController implements WebViewController {
   private readonly settings = new SettingsStore<WebViewConfig>({
-    javaScriptEnabled: true,
     backgroundColor: '#FFFFFFFF',
     webviewDebuggingEnabled: false,
     mediaPlaybackRequiresUserAction: true,
@@ -69,9 +67,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
+  /** The only mode there is: the surface always lets the site's scripts run. */
+  async setJavaScriptMode(_mode: JavaScriptMode) {}
 
   async setBackgroundColor(argb: number) {
     this.update({ backgroundColor: toCssColor(argb) });

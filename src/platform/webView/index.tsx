@@ -5,8 +5,6 @@ import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewPlatform, WebViewSurfaceProps } from './WebViewController.types';
 import { isWebViewBindingAvailable } from './webViewBinding';
 
-export type * from './WebViewController.types';
-
 /**
  * What shows instead of the web view in a build that lacks its native side: an empty area, through
  * which the page's own background shows.
