@@ -10,7 +10,7 @@ import type {
 import { estimateFrameProgress } from './frameProgress.web';
 import { blockedLinkLine, decideNavigation } from './linkHandoff';
 import { decideNewWindow } from './newWindow';
-import { SettingsStore } from './SettingsStore';
+import { createStore } from '../store';
 
 /** What the surface renders, replaced whenever a setting changes. */
 type FrameConfig = {
@@ -78,7 +78,7 @@ function countImages(doc: Document): { total: number; done: number } {
  * the frame: a network failure rejects that fetch, and that is the main-frame error.
  */
 export class BrowserWebViewController implements WebViewController {
-  private readonly settings = new SettingsStore<FrameConfig>({
+  private readonly frameSettings = createStore<FrameConfig>({
     backgroundColor: '#FFFFFFFF',
     allow: undefined,
   });
@@ -175,8 +175,8 @@ export class BrowserWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = this.settings.get;
-  readonly subscribe = this.settings.subscribe;
+  readonly getConfig = this.frameSettings.get;
+  readonly subscribe = this.frameSettings.subscribe;
 
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame?.removeEventListener('load', this.onFrameLoad);
@@ -408,6 +408,6 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private update(change: Partial<FrameConfig>) {
-    this.settings.update(change);
+    this.frameSettings.set({ ...this.frameSettings.get(), ...change });
   }
 }

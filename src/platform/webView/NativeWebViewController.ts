@@ -24,9 +24,12 @@ import { decideNavigation } from './linkHandoff';
 import { decideNewWindow } from './newWindow';
 import { openOutside } from './openOutside';
 import { navigateScript } from './pageScripts';
-import { SettingsStore } from './SettingsStore';
+import { createStore } from '../store';
 
-/** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
+/**
+ * What the surface renders: one immutable snapshot, replaced whenever a setting changes, so a
+ * setting made after the surface has mounted still reaches the view.
+ */
 type WebViewConfig = {
   backgroundColor: string;
   webviewDebuggingEnabled: boolean;
@@ -50,7 +53,7 @@ type WithHistory = { nativeEvent: { canGoBack?: boolean } };
  * events; commands go to the mounted view.
  */
 export class NativeWebViewController implements WebViewController {
-  private readonly settings = new SettingsStore<WebViewConfig>({
+  private readonly viewSettings = createStore<WebViewConfig>({
     backgroundColor: '#FFFFFFFF',
     webviewDebuggingEnabled: false,
     mediaPlaybackRequiresUserAction: true,
@@ -117,8 +120,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = this.settings.get;
-  readonly subscribe = this.settings.subscribe;
+  readonly getConfig = this.viewSettings.get;
+  readonly subscribe = this.viewSettings.subscribe;
 
   readonly attach = (view: WebViewCommands | null): void => {
     this.view = view;
@@ -210,6 +213,6 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private update(change: Partial<WebViewConfig>) {
-    this.settings.update(change);
+    this.viewSettings.set({ ...this.viewSettings.get(), ...change });
   }
 }
