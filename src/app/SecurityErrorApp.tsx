@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '../platform';
 import { toCssColor, withOpacity } from '../visuals/color';
 import { MaterialIcon } from '../visuals/MaterialIcon';
+import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
 import { ElevatedButton } from './ElevatedButton';
@@ -60,7 +61,7 @@ export function SecurityErrorApp({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    direction: 'ltr',
+    ...leftToRight,
     backgroundColor: toCssColor(palette.black),
     justifyContent: 'center',
     alignItems: 'center',

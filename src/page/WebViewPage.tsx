@@ -8,6 +8,7 @@ import type {
   WebViewPlatform,
 } from '../platform/webView/WebViewController.types';
 import { toCssColor } from '../visuals/color';
+import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -259,7 +260,6 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  // Left to right even on an Arabic device: the app declares US English only.
-  page: { flex: 1, direction: 'ltr', backgroundColor: toCssColor(palette.pageBackground) },
+  page: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.pageBackground) },
   webViewLayer: { flex: 1 },
 });
