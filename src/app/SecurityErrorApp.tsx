@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform';
 import { toCssColor, withOpacity } from '../visuals/color';
+import { ElevatedButton } from '../visuals/ElevatedButton';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
-import { ElevatedButton } from './ElevatedButton';
 
 const securityTexts = {
   title: 'تنبيه أمني',

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { toCssColor, withOpacity } from '../visuals/color';
-import { palette } from '../visuals/palette';
+import { toCssColor, withOpacity } from './color';
+import { palette } from './palette';
 
 type Props = {
   label: string;
