@@ -21,11 +21,16 @@ import {
   type LoadKind,
   type LoadStep,
   type PageLoad,
-  type ShownDocument,
 } from './frameLoads.web';
+import {
+  countImages,
+  isBlank,
+  navigationOf,
+  shownDocument,
+  type NavigateEventLike,
+} from './frameDocument.web';
+import { keepNewWindows, stopLinkForOtherApps } from './frameLinks.web';
 import { estimateFrameProgress } from './frameProgress.web';
-import { blockedLinkLine, decideNavigation } from './linkHandoff';
-import { decideNewWindow } from './newWindow';
 import { createStore } from '../store';
 
 /** What the surface renders, replaced whenever a setting changes. */
@@ -37,38 +42,6 @@ type FrameConfig = {
 
 /** How often a loading page's progress is read (a frame sends no progress events). */
 const PROGRESS_POLL_MS = 50;
-
-/** The parts of the Navigation API used here (not yet in TypeScript's DOM library). */
-type NavigateEventLike = Event & {
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string; sameDocument: boolean };
-  downloadRequest: string | null;
-  cancelable: boolean;
-};
-type NavigationLike = EventTarget & {
-  canGoBack: boolean;
-  currentEntry: { index: number } | null;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
-};
-
-function navigationOf(doc: Document | null): NavigationLike | undefined {
-  return (doc?.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
-}
-
-function isBlank(doc: Document): boolean {
-  return doc.URL === 'about:blank';
-}
-
-/** What the load tracker needs to know of a readable document. */
-function shownDocument(doc: Document | null): ShownDocument<Document> {
-  if (!doc) return null;
-  return { doc, url: doc.URL, historyIndex: navigationOf(doc)?.currentEntry?.index };
-}
-
-function countImages(doc: Document): { total: number; done: number } {
-  const images = Array.from(doc.images);
-  return { total: images.length, done: images.filter((image) => image.complete).length };
-}
 
 /**
  * A web view in the browser preview: an `<iframe>` and what its parent page can learn of it.
@@ -282,7 +255,7 @@ export class BrowserWebViewController implements WebViewController {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     listenForBackKey(doc);
-    this.keepNewWindows(doc);
+    keepNewWindows(doc, () => this.homeUrl);
     doc.addEventListener('fullscreenchange', () => {
       const fullscreen = doc.fullscreenElement !== null;
       this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
@@ -300,72 +273,10 @@ export class BrowserWebViewController implements WebViewController {
     });
   }
 
-  /**
-   * A same-origin page's new windows, as on Android: a `target=_blank` link (or one under
-   * `<base target=_blank>`) and `window.open`. A window on the site's host loads in the frame as a
-   * navigation of its page, which the frame's `navigate` event then reports like a link; other
-   * web addresses open in a tab of their own, standing in for the system browser, with no opener;
-   * other schemes follow the link rules.
-   */
-  private keepNewWindows(doc: Document) {
-    const view = doc.defaultView;
-    if (!view) return;
-    // Bubbling to the window, after the site's own handlers: a click the site has taken over
-    // (`preventDefault`) opens nothing, as in any browser.
-    view.addEventListener('click', (event) => {
-      if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
-      const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
-      if (!link) return;
-      const target = link.target || doc.querySelector('base[target]')?.getAttribute('target');
-      if (target?.toLowerCase() !== '_blank') return;
-      event.preventDefault();
-      this.openWindow(doc, link.href);
-    });
-    view.open = (url?: string | URL) => {
-      if (url === undefined || String(url) === '') return null;
-      this.openWindow(doc, new URL(String(url), doc.baseURI).href);
-      return null;
-    };
-  }
-
-  private openWindow(doc: Document, url: string) {
-    const decision = decideNewWindow(url, this.homeUrl);
-    switch (decision.action) {
-      case 'navigate':
-        doc.defaultView?.location.assign(decision.url);
-        return;
-      case 'browser':
-        window.open(decision.url, '_blank', 'noopener,noreferrer');
-        return;
-      case 'handOff':
-        appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
-        return;
-      case 'block':
-        appConsole.log(blockedLinkLine(decision.scheme));
-        return;
-      case 'ignore':
-        return;
-    }
-  }
-
   private onNavigate(doc: Document, event: NavigateEventLike) {
-    const url = event.destination.url;
-    const decision = decideNavigation(url);
-    if (decision.action === 'block') {
-      if (event.cancelable) event.preventDefault();
-      appConsole.log(blockedLinkLine(decision.scheme));
-      return;
-    }
-    if (decision.action === 'handOff') {
-      // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
-      // Android hands them to the app that takes them; a browser tab that navigates to one
-      // stays half-way in that navigation (Chromium then mistakes later clicks for it), so the
-      // preview only says where the link would go.
-      if (event.cancelable) event.preventDefault();
-      appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
-      return;
-    }
+    if (stopLinkForOtherApps(event)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
+    const url = event.destination.url;
     this.apply(siteNavigation(this.loads, doc, url, shownDocument(this.readableDocument())));
   }
 
