@@ -6,18 +6,18 @@ const prettier = require('eslint-config-prettier');
  * Libraries with native code of their own. Only the platform layer (src/platform) talks to them;
  * the screens and their state reach them through its interfaces.
  */
-const NATIVE_LIBRARIES = [
+const NATIVE_PACKAGES = [
   'expo',
-  'expo/*',
   'expo-*',
   '@expo/*',
   'jail-monkey',
-  'jail-monkey/*',
   'react-native-svg',
-  'react-native-svg/*',
   'react-native-webview',
-  'react-native-webview/*',
 ];
+/** The packages and anything inside them, as an import names them. */
+const NATIVE_IMPORTS = NATIVE_PACKAGES.flatMap((name) => [name, `${name}/*`]);
+/** Where they lie, for `require()`, which only the path rule sees. */
+const NATIVE_FOLDERS = NATIVE_PACKAGES.map((name) => `./node_modules/${name}/**`);
 
 /** The layers above the platform: start-up and shell, the page, the drawing. */
 const SCREEN_LAYERS = ['./src/app', './src/page', './src/visuals'];
@@ -58,7 +58,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: NATIVE_LIBRARIES,
+              group: NATIVE_IMPORTS,
               message: 'Screens and state reach native libraries only through src/platform.',
             },
           ],
@@ -71,8 +71,8 @@ module.exports = defineConfig([
           zones: [
             {
               target: SCREEN_LAYERS,
-              from: './modules',
-              message: "The app's own native modules are reached only through src/platform.",
+              from: ['./modules/**', ...NATIVE_FOLDERS],
+              message: 'Screens and state reach native code only through src/platform.',
             },
           ],
         },
