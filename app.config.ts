@@ -10,7 +10,7 @@ import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
 import type * as ManifestContractModule from './plugins/withManifestContract';
 import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
 import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
-import type * as BuildSettingsModule from './src/app/buildSettings';
+import type * as BuildSettingsModule from './src/platform/buildSettings';
 import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
@@ -20,7 +20,11 @@ function load<T>(...segments: string[]): T {
   return loadModuleSync(path.join(__dirname, ...segments)) as T;
 }
 
-const { resolveBuildSettings } = load<typeof BuildSettingsModule>('src', 'app', 'buildSettings.ts');
+const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
+  'src',
+  'platform',
+  'buildSettings.ts',
+);
 const { resolveAndroidIdentity } = load<typeof AndroidIdentityModule>(
   'plugins',
   'androidIdentity.ts',
@@ -61,7 +65,7 @@ function packageVersion(): string {
 
 /**
  * The app's configuration. The deployment settings come from the environment at build time
- * (see src/app/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
+ * (see src/platform/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
  * here, before anything is generated or bundled. The home page and the signature are compiled
  * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
  * the build embeds in the APK.

@@ -7,7 +7,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
-  path.join(__dirname, 'src', 'app', 'buildSettings.ts'),
+  path.join(__dirname, 'src', 'platform', 'buildSettings.ts'),
 );
 
 const settings = resolveBuildSettings(process.env);

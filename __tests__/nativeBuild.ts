@@ -115,7 +115,7 @@ export function copyProjectForPrebuild(target: string): void {
     fs.cpSync(path.join(PROJECT_ROOT, entry), path.join(target, entry), { recursive: true });
   }
   for (const file of [
-    ['src', 'app', 'buildSettings.ts'],
+    ['src', 'platform', 'buildSettings.ts'],
     ['src', 'platform', 'taskSwitcherCover.ts'],
   ]) {
     fs.mkdirSync(path.join(target, ...file.slice(0, -1)), { recursive: true });

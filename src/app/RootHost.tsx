@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { PlatformProvider, type AppPlatform } from '../platform';
+import { createStore } from '../platform/store';
 import type { StartupRoot } from './main';
 import { MyApp } from './MyApp';
 import { SecurityErrorApp } from './SecurityErrorApp';
@@ -11,22 +12,15 @@ import { SecurityErrorApp } from './SecurityErrorApp';
  * start-up hands it the chosen root, then renders that root for good.
  */
 export function createRootHost(platform: AppPlatform, onRootShown: () => void) {
-  let chosen: StartupRoot | null = null;
-  const listeners = new Set<() => void>();
+  const chosen = createStore<StartupRoot | null>(null);
 
   function show(root: StartupRoot) {
-    if (chosen !== null) return; // neither root is ever replaced by the other
-    chosen = root;
-    listeners.forEach((listener) => listener());
-  }
-
-  function subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    if (chosen.get() !== null) return; // neither root is ever replaced by the other
+    chosen.set(root);
   }
 
   function Root() {
-    const root = useSyncExternalStore(subscribe, () => chosen);
+    const root = useSyncExternalStore(chosen.subscribe, chosen.get);
     useEffect(() => {
       if (root !== null) onRootShown();
     }, [root]);

@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform';
 import { toCssColor, withOpacity } from '../visuals/color';
+import { ElevatedButton } from '../visuals/ElevatedButton';
 import { MaterialIcon } from '../visuals/MaterialIcon';
+import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
-import { ElevatedButton } from './ElevatedButton';
 
-export const securityTexts = {
+const securityTexts = {
   title: 'تنبيه أمني',
   message: 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:',
   close: 'إغلاق التطبيق',
@@ -20,8 +21,8 @@ export function securityMessage(reason: string): string {
 
 /**
  * The root for a device the integrity check refused: why the app cannot run, and a button that
- * closes it. It has no web view, no window protection and no immersive mode, and uses the
- * default theme rather than the main app's.
+ * closes it. It has no web view, no window protection and no immersive mode, and draws in its
+ * own fixed colours rather than the main app's theme.
  *
  * A screen reader starts at the title, a header, then reads the message with the reason after
  * it, then the button; the shield icon is decoration.
@@ -60,7 +61,7 @@ export function SecurityErrorApp({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    direction: 'ltr',
+    ...leftToRight,
     backgroundColor: toCssColor(palette.black),
     justifyContent: 'center',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
 
-export const errorTexts = {
+const errorTexts = {
   title: 'عذراً، لا يوجد اتصال بالإنترنت',
   message: 'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.',
   retry: 'إعادة المحاولة',

@@ -34,7 +34,7 @@ const logoSources = [
  * An animated value made once per mount. React Native's own `useAnimatedValue` does the same,
  * but the browser build (react-native-web) lacks it.
  */
-function useAnimatedValue(initial: number): Animated.Value {
+function useAnimatedValueOnce(initial: number): Animated.Value {
   return useState(() => new Animated.Value(initial))[0];
 }
 
@@ -71,13 +71,13 @@ export function LoadingOverlay({
 }
 
 /**
- * The logo tile with its two glows, scaled about its centre by the entrance value v, which runs
+ * The logo tile with its two glows, scaled about its centre by the entrance's progress, which runs
  * from 0 to 1 along `elasticOut` on the native driver. Memoised: progress never reaches it.
  */
 const EntranceLogo = memo(function EntranceLogo() {
-  const v = useAnimatedValue(0);
+  const entranceProgress = useAnimatedValueOnce(0);
   useEffect(() => {
-    const entrance = Animated.timing(v, {
+    const entrance = Animated.timing(entranceProgress, {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: elasticOut,
@@ -86,20 +86,21 @@ const EntranceLogo = memo(function EntranceLogo() {
     });
     entrance.start();
     return () => entrance.stop();
-  }, [v]);
+  }, [entranceProgress]);
 
-  // The glows follow v through the opacity of the layer that casts them: its shadows are drawn at
-  // ELASTIC_OUT_CEILING times their resting strength and the layer's opacity is v / CEILING, so
-  // each glow is at (its opacity) × v, overshoot included, without leaving opacity's 0..1. Opacity
+  // The glows follow the entrance through the opacity of the layer that casts them: its shadows are drawn at
+  // ELASTIC_OUT_CEILING times their resting strength and the layer's opacity is progress / CEILING,
+  // so each glow is at (its opacity) × progress, overshoot included, without leaving opacity's 0..1. Opacity
   // and scale both run on the native driver; box shadows themselves cannot be animated there.
   const glowOpacity = useMemo(
-    () => v.interpolate({ inputRange: [0, ELASTIC_OUT_CEILING], outputRange: [0, 1] }),
-    [v],
+    () =>
+      entranceProgress.interpolate({ inputRange: [0, ELASTIC_OUT_CEILING], outputRange: [0, 1] }),
+    [entranceProgress],
   );
 
   return (
     <Animated.View
-      style={[styles.logoFrame, { transform: [{ scale: v }] }]}
+      style={[styles.logoFrame, { transform: [{ scale: entranceProgress }] }]}
       testID="logo-entrance"
       aria-hidden
     >
@@ -163,7 +164,7 @@ function useLoadingAnnouncement(progress: number): string {
 function ProgressBlock({ progress }: { progress: number }) {
   const target = progressFillWidth(progress);
   // Starts at the first target, so a fresh overlay shows its progress (normally 0) at once.
-  const fillWidth = useAnimatedValue(target);
+  const fillWidth = useAnimatedValueOnce(target);
   useEffect(() => {
     const move = Animated.timing(fillWidth, {
       toValue: target,

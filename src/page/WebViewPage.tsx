@@ -8,12 +8,13 @@ import type {
   WebViewPlatform,
 } from '../platform/webView/WebViewController.types';
 import { toCssColor } from '../visuals/color';
+import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
 import { initialPageFields, pageReducer, type PageEvent } from './pageState';
 
-export const SIGNATURE_HEADER = 'X-App-Signature';
+const SIGNATURE_HEADER = 'X-App-Signature';
 export const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 /** How long the overlay stays after a page has finished. */
 export const FINISH_DELAY_MS = 800;
@@ -24,7 +25,7 @@ export const RENDERER_GAVE_UP_LINE =
   'WebView renderer gone twice within a minute — showing the connection error screen.';
 
 /** The console line for a failed request; a description that is not text is left empty. */
-export function webViewErrorLine(error: WebResourceError): string {
+function webViewErrorLine(error: WebResourceError): string {
   const description = typeof error.description === 'string' ? error.description : '';
   return `WebView error: ${description}`;
 }
@@ -222,11 +223,11 @@ const WebViewLayer = memo(function WebViewLayer({
  */
 export function WebViewPage() {
   const platform = usePlatform();
-  const [fields, update] = useReducer(pageReducer, initialPageFields);
+  const [pageState, updatePageState] = useReducer(pageReducer, initialPageFields);
   // Created once, in the first render, so the first commit that mounts the web view already
   // carries the first request.
-  const [pageState] = useState(() => new _WebViewPageState(platform, update));
-  useEffect(() => pageState.attach(), [pageState]);
+  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState));
+  useEffect(() => pageEffects.attach(), [pageEffects]);
   // The first commit mounts the web view alone, so its native view, and with it the first
   // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,
   // images) is still being rendered. The overlay follows in a second commit that React makes
@@ -234,9 +235,9 @@ export function WebViewPage() {
   const [webViewMounted, setWebViewMounted] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
   useLayoutEffect(() => setWebViewMounted(true), []);
-  const overlayShown = webViewMounted && fields._isLoading;
+  const overlayShown = webViewMounted && pageState._isLoading;
   // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
-  const webViewCovered = overlayShown || fields._hasError;
+  const webViewCovered = overlayShown || pageState._hasError;
 
   return (
     <View style={styles.page} testID="web-view-page">
@@ -245,21 +246,20 @@ export function WebViewPage() {
           between native parents. */}
       <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
         <WebViewLayer
-          key={fields.webViewGeneration}
+          key={pageState.webViewGeneration}
           Surface={platform.webView.Surface}
-          controller={pageState._controller}
+          controller={pageEffects._controller}
         />
       </View>
       {overlayShown && (
-        <LoadingOverlay progress={fields._progress} hiddenFromReader={fields._hasError} />
+        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
       )}
-      {fields._hasError && <InternetErrorScreen onRetry={pageState._retry} />}
+      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Left to right even on an Arabic device: the app declares US English only.
-  page: { flex: 1, direction: 'ltr', backgroundColor: toCssColor(palette.pageBackground) },
+  page: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.pageBackground) },
   webViewLayer: { flex: 1 },
 });

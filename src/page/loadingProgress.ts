@@ -1,4 +1,4 @@
-/** Width of the progress block's content: 280 less 20 on each side. */
+/** Width of the progress block's content: the block less its padding on each side. */
 export const PROGRESS_CONTENT_WIDTH = 240;
 /** Width of the bar's border line, on each side. */
 export const PROGRESS_BORDER_WIDTH = 1.5;
@@ -30,12 +30,12 @@ export function loadingStatus(progress: number): string {
   return `جارِ تحميل بريفانو (${loadingPercent(progress)}%)...`;
 }
 
-/** The fill's width: 240 × progress, kept within 0..237. */
+/** The fill's width: the content width × progress, kept within the bar's inside. */
 export function progressFillWidth(progress: number): number {
   return Math.min(PROGRESS_CONTENT_WIDTH * atLeastZero(progress), PROGRESS_FILL_MAX);
 }
 
-/** The bar's outer width for a fill width: the fill and its two borders (3 at 0 %, 240 full). */
+/** The bar's outer width for a fill width: the fill and its two borders. */
 export function progressBarWidth(fillWidth: number): number {
   return fillWidth + 2 * PROGRESS_BORDER_WIDTH;
 }

@@ -44,7 +44,8 @@ export function progressFraction(value: number): number {
   return Math.min(1, Math.max(0, value / 100));
 }
 
-function change(fields: PageFields, next: Partial<PageFields>): PageFields {
+/** The fields with `next` applied, or the same object when `next` changes none of them. */
+function withChanges(fields: PageFields, next: Partial<PageFields>): PageFields {
   for (const key of Object.keys(next) as (keyof PageFields)[]) {
     if (fields[key] !== next[key]) return { ...fields, ...next };
   }
@@ -54,16 +55,16 @@ function change(fields: PageFields, next: Partial<PageFields>): PageFields {
 export function pageReducer(fields: PageFields, event: PageEvent): PageFields {
   switch (event.type) {
     case 'progress':
-      return change(fields, { _progress: progressFraction(event.value) });
+      return withChanges(fields, { _progress: progressFraction(event.value) });
     case 'pageStarted':
       // A page start never hides the error screen: only retry does.
-      return change(fields, { _isLoading: true, _progress: 0 });
+      return withChanges(fields, { _isLoading: true, _progress: 0 });
     case 'finishTimerFired':
-      return change(fields, { _isLoading: false });
+      return withChanges(fields, { _isLoading: false });
     case 'mainFrameError':
-      return change(fields, { _hasError: true, _isLoading: false });
+      return withChanges(fields, { _hasError: true, _isLoading: false });
     case 'retry':
-      return change(fields, { _hasError: false, _isLoading: true, _progress: 0 });
+      return withChanges(fields, { _hasError: false, _isLoading: true, _progress: 0 });
     case 'webViewReplaced':
       return {
         ...fields,

@@ -1,7 +1,7 @@
-export type AppSettings = {
-  homeUrl: string;
-  appSignature: string;
-};
+import type { BuildSettings } from './buildSettings';
+
+/** The settings the app runs with: the build-time settings, as the bundle carries them. */
+export type AppSettings = BuildSettings;
 
 /**
  * The build-time settings. Metro validated them and compiled them into the bundle (the two

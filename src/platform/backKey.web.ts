@@ -1,17 +1,19 @@
+import { createNotifier } from './store';
+
 /**
  * The preview's back button: the Escape key. Key events go to the document that has the focus, so
  * besides the preview's own document each document of the site's frame that the preview can reach
  * listens too (the web view adds them as pages arrive).
  */
-export const BACK_KEY = 'Escape';
+const BACK_KEY = 'Escape';
 
-const handlers = new Set<() => void>();
+const backPresses = createNotifier();
 const listening = new WeakSet<Document>();
 
 function onKeyDown(event: KeyboardEvent) {
-  if (event.key !== BACK_KEY || event.defaultPrevented || handlers.size === 0) return;
+  if (event.key !== BACK_KEY || event.defaultPrevented || backPresses.size === 0) return;
   event.preventDefault();
-  handlers.forEach((handler) => handler());
+  backPresses.notify();
 }
 
 export function listenForBackKey(target: Document): void {
@@ -22,6 +24,5 @@ export function listenForBackKey(target: Document): void {
 
 export function addBackHandler(handler: () => void): () => void {
   listenForBackKey(document);
-  handlers.add(handler);
-  return () => handlers.delete(handler);
+  return backPresses.subscribe(handler);
 }

@@ -7,8 +7,6 @@ import {
   type IntegrityVerdict,
 } from './deviceIntegrity.types';
 
-export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
-
 /**
  * Android's device check, on the device itself:
  * - root: jail-monkey's `isJailBroken` (RootBeer's checks: su binaries, root manager apps,

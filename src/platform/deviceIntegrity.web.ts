@@ -4,13 +4,11 @@ import {
   type IntegrityVerdict,
 } from './deviceIntegrity.types';
 
-export type { DeviceIntegrity, IntegrityVerdict } from './deviceIntegrity.types';
-
 /**
  * The preview's refusals, named in its address (`?device=rooted`), with the reasons Android's
  * check gives. Several may be named; Android checks in this order, so the first one wins.
  */
-export const PREVIEW_REFUSALS = [
+const PREVIEW_REFUSALS = [
   { value: 'rooted', reason: REFUSAL_REASONS.rooted },
   { value: 'emulator', reason: REFUSAL_REASONS.emulator },
   { value: 'developer-mode', reason: REFUSAL_REASONS.developerMode },

@@ -4,8 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { LifecycleState, SystemUi } from './systemUi.types';
 
-export type { LifecycleState, SystemUi, Unsubscribe } from './systemUi.types';
-
 type NavigationBarModule = { setHidden(hidden: boolean): Promise<void> };
 
 // expo-navigation-bar's `NavigationBar.setHidden` remembers the last value it sent and skips a

@@ -2,9 +2,7 @@ import { appConsole } from './appConsole';
 import { addBackHandler } from './backKey.web';
 import type { LifecycleState, SystemUi } from './systemUi.types';
 
-export type { LifecycleState, SystemUi, Unsubscribe } from './systemUi.types';
-
-export const APP_CLOSED_TEST_ID = 'app-closed';
+const APP_CLOSED_TEST_ID = 'app-closed';
 
 function showClosedNotice() {
   const notice = document.createElement('div');

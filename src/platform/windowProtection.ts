@@ -1,9 +1,7 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { nativeTaskCover } from '../../modules/task-cover/src';
-import { isOpaque, type WindowProtection } from './windowProtection.types';
-
-export type { WindowProtection } from './windowProtection.types';
+import { requireOpaqueCover, type WindowProtection } from './windowProtection.types';
 
 let captureBlocked = false;
 
@@ -28,9 +26,7 @@ export const windowProtection: WindowProtection = {
     captureBlocked = true;
   },
   async setOutsideCover(argb) {
-    if (!isOpaque(argb)) {
-      throw new Error('The cover colour must be opaque');
-    }
+    requireOpaqueCover(argb);
     if (!captureBlocked) {
       throw new Error('The window is not secure, so the task switcher would show its content');
     }

@@ -8,7 +8,12 @@ export interface WindowProtection {
   setOutsideCover(argb: number): Promise<void>;
 }
 
-/** Whether an ARGB colour is fully opaque, as the cover outside the app must be. */
-export function isOpaque(argb: number): boolean {
-  return argb >>> 24 === 0xff;
+/**
+ * The cover outside the app must hide the window entirely, so its colour must be fully opaque:
+ * throws for an ARGB colour whose alpha is below 0xFF. Both implementations check it first.
+ */
+export function requireOpaqueCover(argb: number): void {
+  if (argb >>> 24 !== 0xff) {
+    throw new Error('The cover colour must be opaque');
+  }
 }

@@ -1,7 +1,5 @@
 import { appConsole } from './appConsole';
-import { isOpaque, type WindowProtection } from './windowProtection.types';
-
-export type { WindowProtection } from './windowProtection.types';
+import { requireOpaqueCover, type WindowProtection } from './windowProtection.types';
 
 /**
  * A web page cannot stop screenshots or recordings of itself, nor choose what the browser's tab
@@ -15,9 +13,7 @@ export const windowProtection: WindowProtection = {
     );
   },
   async setOutsideCover(argb) {
-    if (!isOpaque(argb)) {
-      throw new Error('The cover colour must be opaque');
-    }
+    requireOpaqueCover(argb);
     appConsole.log(
       'Preview: Android keeps the window out of the task switcher here (a blank thumbnail); ' +
         'a browser tab cannot.',

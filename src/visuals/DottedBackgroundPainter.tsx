@@ -10,9 +10,10 @@ const dotFill = toCssColor(withOpacity(palette.dotColor, 0.5));
 const halfSpacing = DOT_SPACING / 2;
 
 /**
- * The faint grid of dots (one every 30 from the top-left corner, while inside the area), filling
- * its parent behind the parent's content and letting touches through. It is one rectangle filled with a repeated one-dot pattern (a tile of
- * one spacing with its dot in the middle, shifted so the dots sit on multiples of the spacing),
+ * The faint grid of dots (one every `DOT_SPACING` from the top-left corner, while inside the
+ * area), filling its parent behind the parent's content and letting touches through. It is one
+ * rectangle filled with a repeated one-dot pattern (a tile of one spacing with its dot in the
+ * middle, shifted so the dots sit on multiples of the spacing),
  * so a large screen costs no more than a small one. The rectangle stops where the last dots end
  * (`dotExtent`), so no part of a dot shows on the right or bottom edge.
  */

@@ -20,7 +20,8 @@ type Props = {
 
 /**
  * An opaque layer over its parent's whole area: `pageBackground`, the dotted backdrop, and its
- * content centred on top. The loading overlay and the connection error screen are built on it.
+ * content centred on top. The loading overlay and the connection error screen are built on it;
+ * they lie within the page and take its left-to-right direction.
  */
 export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Props) {
   return (
@@ -34,7 +35,6 @@ export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Pr
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    direction: 'ltr',
     backgroundColor: toCssColor(palette.pageBackground),
     justifyContent: 'center',
     alignItems: 'center',

@@ -17,12 +17,5 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/** `#RRGGBBAA`, the form React Native (and the browser) read directly. */
-export function toCssColor(argb: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`.toUpperCase();
-}
+/** `#RRGGBBAA` for an ARGB number: React Native's colour form, written where the platform needs it. */
+export { toCssColor } from '../platform/colorValue';

@@ -12,6 +12,7 @@ import type { AppPlatform } from '../AppPlatform';
 import type { IntegrityVerdict } from '../deviceIntegrity.types';
 import type { LifecycleState } from '../systemUi.types';
 import type {
+  JavaScriptMode,
   LoadRequest,
   NavigationDelegate,
   WebResourceError,
@@ -84,7 +85,7 @@ export class FakeWebViewController implements WebViewController {
     return this.log.record(`webView.${method}`, args, instantAnswer);
   }
 
-  setJavaScriptMode(mode: 'unrestricted' | 'disabled') {
+  setJavaScriptMode(mode: JavaScriptMode) {
     return this.call<void>('setJavaScriptMode', [mode]);
   }
   setBackgroundColor(argb: number) {

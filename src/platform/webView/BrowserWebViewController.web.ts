@@ -1,4 +1,4 @@
-import { toCssColor } from '../../visuals/color';
+import { toCssColor } from '../colorValue';
 import { appConsole } from '../appConsole';
 import { listenForBackKey } from '../backKey.web';
 import type {
@@ -7,64 +7,41 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from './WebViewController.types';
+import {
+  NO_LOADS,
+  beginLoad,
+  frameLoaded,
+  hasNewPageArrived,
+  probeFailed,
+  reportProgress,
+  sameDocumentNavigationEnded,
+  siteNavigation,
+  type FrameLoads,
+  type LoadEvent,
+  type LoadKind,
+  type LoadStep,
+  type PageLoad,
+} from './frameLoads.web';
+import {
+  countImages,
+  isBlank,
+  navigationOf,
+  shownDocument,
+  type NavigateEventLike,
+} from './frameDocument.web';
+import { keepNewWindows, stopLinkForOtherApps } from './frameLinks.web';
 import { estimateFrameProgress } from './frameProgress.web';
-import { blockedLinkLine, decideNavigation } from './linkHandoff';
-import { decideNewWindow } from './newWindow';
-import { SettingsStore } from './SettingsStore';
+import { createStore } from '../store';
 
 /** What the surface renders, replaced whenever a setting changes. */
-export type FrameConfig = {
+type FrameConfig = {
   backgroundColor: string;
-  /** The frame's `sandbox` attribute; undefined leaves the frame unrestricted. */
-  sandbox: string | undefined;
   /** The frame's `allow` attribute (permissions delegated to the site). */
   allow: string | undefined;
 };
 
 /** How often a loading page's progress is read (a frame sends no progress events). */
 const PROGRESS_POLL_MS = 50;
-
-/** Everything a sandbox may allow except scripts, for `setJavaScriptMode('disabled')`. */
-const NO_SCRIPT_SANDBOX =
-  'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
-
-/** Who started a page load; it tells how the history moved once the page is there. */
-type LoadKind = 'request' | 'reload' | 'back' | 'site';
-
-type PageLoad = {
-  id: number;
-  kind: LoadKind;
-  url: string;
-  /** The document shown when the load began: the new page has arrived once another one shows. */
-  previous: Document | null;
-  progress: number;
-};
-
-/** The parts of the Navigation API used here (not yet in TypeScript's DOM library). */
-type NavigateEventLike = Event & {
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string; sameDocument: boolean };
-  downloadRequest: string | null;
-  cancelable: boolean;
-};
-type NavigationLike = EventTarget & {
-  canGoBack: boolean;
-  currentEntry: { index: number } | null;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
-};
-
-function navigationOf(doc: Document | null): NavigationLike | undefined {
-  return (doc?.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
-}
-
-function isBlank(doc: Document): boolean {
-  return doc.URL === 'about:blank';
-}
-
-function countImages(doc: Document): { total: number; done: number } {
-  const images = Array.from(doc.images);
-  return { total: images.length, done: images.filter((image) => image.complete).length };
-}
 
 /**
  * A web view in the browser preview: an `<iframe>` and what its parent page can learn of it.
@@ -84,31 +61,24 @@ function countImages(doc: Document): { total: number; done: number } {
  * the frame: a network failure rejects that fetch, and that is the main-frame error.
  */
 export class BrowserWebViewController implements WebViewController {
-  private readonly settings = new SettingsStore<FrameConfig>({
+  private readonly frameSettings = createStore<FrameConfig>({
     backgroundColor: '#FFFFFFFF',
-    sandbox: undefined,
     allow: undefined,
   });
   private delegate: NavigationDelegate | undefined;
   private frame: HTMLIFrameElement | null = null;
   /** The first request, kept until the surface has mounted the frame. */
   private waitingUrl: string | null = null;
-  private load: PageLoad | null = null;
-  private loadCount = 0;
+  private loads: FrameLoads<Document> = NO_LOADS;
   private poll: ReturnType<typeof setInterval> | undefined;
-  /** The address of the page shown, as far as the controller knows it. */
-  private currentUrl = '';
   /** The address of the first request: new windows on its host stay in the frame. */
   private homeUrl = '';
-  /** Entries behind the current one, counted for frames whose history cannot be read. */
-  private trackedDepth = 0;
   private readonly watched = new WeakSet<Document>();
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ sandbox: mode === 'unrestricted' ? undefined : NO_SCRIPT_SANDBOX });
-  }
+  /** The only mode there is: the frame has no sandbox, so the site's scripts run. */
+  async setJavaScriptMode(_mode: JavaScriptMode) {}
 
   async setBackgroundColor(argb: number) {
     this.update({ backgroundColor: toCssColor(argb) });
@@ -134,7 +104,6 @@ export class BrowserWebViewController implements WebViewController {
         `Preview: a browser frame cannot send request headers; ${names.join(', ')} not sent.`,
       );
     }
-    this.currentUrl = request.url;
     this.homeUrl = request.url;
     this.beginLoad('request', request.url);
     if (this.frame) this.frame.src = request.url;
@@ -143,7 +112,7 @@ export class BrowserWebViewController implements WebViewController {
 
   async canGoBack() {
     const navigation = navigationOf(this.readableDocument());
-    return navigation ? navigation.canGoBack : this.trackedDepth > 0;
+    return navigation ? navigation.canGoBack : this.loads.trackedDepth > 0;
   }
 
   async goBack() {
@@ -157,8 +126,8 @@ export class BrowserWebViewController implements WebViewController {
       finished.catch(() => {});
       return;
     }
-    if (this.trackedDepth === 0 || !this.frame) return;
-    this.beginLoad('back', this.currentUrl);
+    if (this.loads.trackedDepth === 0 || !this.frame) return;
+    this.beginLoad('back', this.loads.currentUrl);
     // The frame's own history is out of reach; the tab's joint history ends with its entries.
     (doc?.defaultView ?? window).history.back();
   }
@@ -167,7 +136,7 @@ export class BrowserWebViewController implements WebViewController {
     const frame = this.frame;
     if (!frame) return;
     const doc = this.readableDocument();
-    const url = doc && !isBlank(doc) ? doc.URL : this.currentUrl;
+    const url = doc && !isBlank(doc) ? doc.URL : this.loads.currentUrl;
     this.beginLoad('reload', url);
     if (doc && !isBlank(doc)) frame.contentWindow?.location.reload();
     // An error page or a page of another origin cannot be told to reload; its address can be
@@ -183,8 +152,8 @@ export class BrowserWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = this.settings.get;
-  readonly subscribe = this.settings.subscribe;
+  readonly getConfig = this.frameSettings.get;
+  readonly subscribe = this.frameSettings.subscribe;
 
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame?.removeEventListener('load', this.onFrameLoad);
@@ -197,29 +166,30 @@ export class BrowserWebViewController implements WebViewController {
     if (this.waitingUrl !== null) {
       frame.src = this.waitingUrl;
       this.waitingUrl = null;
-    } else if (this.load?.kind === 'request' && !frame.getAttribute('src')) {
+    } else if (this.loads.load?.kind === 'request' && !frame.getAttribute('src')) {
       // A fresh frame that replaces one whose first page was still on its way.
-      frame.src = this.load.url;
+      frame.src = this.loads.load.url;
     }
   };
 
-  // --- Page loads ----------------------------------------------------------------------------
+  // --- Page loads (decided in frameLoads.web.ts) --------------------------------------------
 
   private beginLoad(kind: LoadKind, url: string) {
-    this.loadCount += 1;
-    const load: PageLoad = {
-      id: this.loadCount,
-      kind,
-      url,
-      previous: this.readableDocument(),
-      progress: 0,
-    };
-    this.load = load;
-    this.emit((delegate) => delegate.onPageStarted(url));
-    this.emit((delegate) => delegate.onProgress(0));
-    this.stopPolling();
-    this.poll = setInterval(this.readProgress, PROGRESS_POLL_MS);
-    this.probe(load);
+    this.apply(beginLoad(this.loads, kind, url, shownDocument(this.readableDocument())));
+  }
+
+  /** Takes a step of the load tracker: its events go to the page, its new load gets polled. */
+  private apply({ state, events, started, finished }: LoadStep<Document>) {
+    this.loads = state;
+    for (const event of events) this.emit((delegate) => sendLoadEvent(delegate, event));
+    const doc = this.readableDocument();
+    if (finished && doc) this.watch(doc);
+    if (started) {
+      this.stopPolling();
+      if (state.load) this.poll = setInterval(this.readProgress, PROGRESS_POLL_MS);
+      this.probe(started);
+    }
+    if (!state.load) this.stopPolling();
   }
 
   /**
@@ -227,76 +197,33 @@ export class BrowserWebViewController implements WebViewController {
    * response is dropped as soon as it starts (`no-cors` hides it anyway), and an HTTP error status
    * is an answer, as it is for Android's web view.
    */
-  private probe(load: PageLoad) {
+  private probe(load: PageLoad<Document>) {
     if (!/^https?:/i.test(load.url)) return;
     const abort = new AbortController();
     fetch(load.url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal }).then(
       () => abort.abort(),
       (error: unknown) => {
-        // A later page has replaced this one; its own fetch speaks for it.
-        if (load.id !== this.loadCount) return;
         const reason = error instanceof Error ? error.message : String(error);
-        this.emit((delegate) =>
-          delegate.onWebResourceError({
-            description: `${load.url} could not be reached (${reason})`,
-            isForMainFrame: true,
-          }),
-        );
+        this.apply(probeFailed(this.loads, load, reason));
       },
     );
   }
 
   private readonly readProgress = () => {
-    const load = this.load;
-    if (!load) return this.stopPolling();
+    if (!this.loads.load) return this.stopPolling();
     const doc = this.readableDocument();
-    if (!doc || doc === load.previous || isBlank(doc)) return;
+    if (!doc || !hasNewPageArrived(this.loads, shownDocument(doc))) return;
     this.watch(doc);
-    this.reportProgress(
-      estimateFrameProgress({ readyState: doc.readyState, images: countImages(doc) }),
-    );
+    const progress = estimateFrameProgress({
+      readyState: doc.readyState,
+      images: countImages(doc),
+    });
+    this.apply(reportProgress(this.loads, progress));
   };
-
-  private reportProgress(progress: number) {
-    const load = this.load;
-    if (!load || progress <= load.progress) return;
-    load.progress = progress;
-    this.emit((delegate) => delegate.onProgress(progress));
-  }
 
   private readonly onFrameLoad = () => {
-    const doc = this.readableDocument();
-    // The empty document a frame has before its first page.
-    if (doc && isBlank(doc) && this.load?.url !== 'about:blank') return;
-    // The page that was shown finishing its own load just before it is replaced.
-    if (doc && doc === this.load?.previous) return;
-    if (!this.load) {
-      // A page the controller did not see start: the site navigated within a frame whose
-      // documents it cannot watch. It starts and finishes at once.
-      this.beginLoad('site', doc?.URL ?? this.currentUrl);
-    }
-    this.finishLoad(doc);
+    this.apply(frameLoaded(this.loads, shownDocument(this.readableDocument())));
   };
-
-  private finishLoad(doc: Document | null) {
-    const load = this.load;
-    if (!load) return;
-    this.reportProgress(100);
-    this.load = null;
-    this.stopPolling();
-    this.currentUrl = doc?.URL ?? load.url;
-    const navigation = navigationOf(doc);
-    if (doc) this.watch(doc);
-    if (navigation?.currentEntry) {
-      this.trackedDepth = navigation.currentEntry.index;
-    } else if (load.kind === 'site') {
-      this.trackedDepth += 1;
-    } else if (load.kind === 'back') {
-      this.trackedDepth = Math.max(0, this.trackedDepth - 1);
-    }
-    const url = this.currentUrl;
-    this.emit((delegate) => delegate.onPageFinished(url));
-  }
 
   /**
    * Events reach the page as events of their own, in order, never inside the call that caused
@@ -328,7 +255,7 @@ export class BrowserWebViewController implements WebViewController {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     listenForBackKey(doc);
-    this.keepNewWindows(doc);
+    keepNewWindows(doc, () => this.homeUrl);
     doc.addEventListener('fullscreenchange', () => {
       const fullscreen = doc.fullscreenElement !== null;
       this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
@@ -340,82 +267,33 @@ export class BrowserWebViewController implements WebViewController {
     // A navigation that the site's script turns into a same-document one (`event.intercept()`)
     // never loads a new page; it ends here instead.
     navigation?.addEventListener('navigatesuccess', () => {
-      if (this.load?.previous === doc && this.readableDocument() === doc) this.finishLoad(doc);
+      this.apply(
+        sameDocumentNavigationEnded(this.loads, doc, shownDocument(this.readableDocument())),
+      );
     });
-  }
-
-  /**
-   * A same-origin page's new windows, as on Android: a `target=_blank` link (or one under
-   * `<base target=_blank>`) and `window.open`. A window on the site's host loads in the frame as a
-   * navigation of its page, which the frame's `navigate` event then reports like a link; other
-   * web addresses open in a tab of their own, standing in for the system browser, with no opener;
-   * other schemes follow the link rules.
-   */
-  private keepNewWindows(doc: Document) {
-    const view = doc.defaultView;
-    if (!view) return;
-    // Bubbling to the window, after the site's own handlers: a click the site has taken over
-    // (`preventDefault`) opens nothing, as in any browser.
-    view.addEventListener('click', (event) => {
-      if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
-      const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
-      if (!link) return;
-      const target = link.target || doc.querySelector('base[target]')?.getAttribute('target');
-      if (target?.toLowerCase() !== '_blank') return;
-      event.preventDefault();
-      this.openWindow(doc, link.href);
-    });
-    view.open = (url?: string | URL) => {
-      if (url === undefined || String(url) === '') return null;
-      this.openWindow(doc, new URL(String(url), doc.baseURI).href);
-      return null;
-    };
-  }
-
-  private openWindow(doc: Document, url: string) {
-    const decision = decideNewWindow(url, this.homeUrl);
-    switch (decision.action) {
-      case 'navigate':
-        doc.defaultView?.location.assign(decision.url);
-        return;
-      case 'browser':
-        window.open(decision.url, '_blank', 'noopener,noreferrer');
-        return;
-      case 'handOff':
-        appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
-        return;
-      case 'block':
-        appConsole.log(blockedLinkLine(decision.scheme));
-        return;
-      case 'ignore':
-        return;
-    }
   }
 
   private onNavigate(doc: Document, event: NavigateEventLike) {
-    const url = event.destination.url;
-    const decision = decideNavigation(url);
-    if (decision.action === 'block') {
-      if (event.cancelable) event.preventDefault();
-      appConsole.log(blockedLinkLine(decision.scheme));
-      return;
-    }
-    if (decision.action === 'handOff') {
-      // Links for other apps (tel:, mailto:, ...) leave the site where it is, as on Android.
-      // Android hands them to the app that takes them; a browser tab that navigates to one
-      // stays half-way in that navigation (Chromium then mistakes later clicks for it), so the
-      // preview only says where the link would go.
-      if (event.cancelable) event.preventDefault();
-      appConsole.log(`Preview: Android opens ${decision.url} in the app that handles it.`);
-      return;
-    }
+    if (stopLinkForOtherApps(event)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
-    // The controller's own reload has already reported this page.
-    if (this.load?.previous === doc && this.load.url === url) return;
-    this.beginLoad('site', url);
+    const url = event.destination.url;
+    this.apply(siteNavigation(this.loads, doc, url, shownDocument(this.readableDocument())));
   }
 
   private update(change: Partial<FrameConfig>) {
-    this.settings.update(change);
+    this.frameSettings.set({ ...this.frameSettings.get(), ...change });
+  }
+}
+
+function sendLoadEvent(delegate: NavigationDelegate, event: LoadEvent) {
+  switch (event.type) {
+    case 'pageStarted':
+      return delegate.onPageStarted(event.url);
+    case 'progress':
+      return delegate.onProgress(event.value);
+    case 'pageFinished':
+      return delegate.onPageFinished(event.url);
+    case 'mainFrameError':
+      return delegate.onWebResourceError({ description: event.description, isForMainFrame: true });
   }
 }

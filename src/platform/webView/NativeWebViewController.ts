@@ -13,7 +13,7 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from './WebViewController.types';
-import { toCssColor } from '../../visuals/color';
+import { toCssColor } from '../colorValue';
 import {
   createMessageToken,
   EXIT_FULLSCREEN_SCRIPT,
@@ -24,11 +24,13 @@ import { decideNavigation } from './linkHandoff';
 import { decideNewWindow } from './newWindow';
 import { openOutside } from './openOutside';
 import { navigateScript } from './pageScripts';
-import { SettingsStore } from './SettingsStore';
+import { createStore } from '../store';
 
-/** What the surface renders: one immutable snapshot, replaced whenever a setting changes. */
-export type WebViewConfig = {
-  javaScriptEnabled: boolean;
+/**
+ * What the surface renders: one immutable snapshot, replaced whenever a setting changes, so a
+ * setting made after the surface has mounted still reaches the view.
+ */
+type WebViewConfig = {
   backgroundColor: string;
   webviewDebuggingEnabled: boolean;
   mediaPlaybackRequiresUserAction: boolean;
@@ -36,7 +38,7 @@ export type WebViewConfig = {
 };
 
 /** The commands the surface's mounted `WebView` answers. */
-export type WebViewCommands = {
+type WebViewCommands = {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
@@ -51,8 +53,7 @@ type WithHistory = { nativeEvent: { canGoBack?: boolean } };
  * events; commands go to the mounted view.
  */
 export class NativeWebViewController implements WebViewController {
-  private readonly settings = new SettingsStore<WebViewConfig>({
-    javaScriptEnabled: true,
+  private readonly viewSettings = createStore<WebViewConfig>({
     backgroundColor: '#FFFFFFFF',
     webviewDebuggingEnabled: false,
     mediaPlaybackRequiresUserAction: true,
@@ -69,9 +70,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
+  /** The only mode there is: the surface always lets the site's scripts run. */
+  async setJavaScriptMode(_mode: JavaScriptMode) {}
 
   async setBackgroundColor(argb: number) {
     this.update({ backgroundColor: toCssColor(argb) });
@@ -120,8 +120,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = this.settings.get;
-  readonly subscribe = this.settings.subscribe;
+  readonly getConfig = this.viewSettings.get;
+  readonly subscribe = this.viewSettings.subscribe;
 
   readonly attach = (view: WebViewCommands | null): void => {
     this.view = view;
@@ -213,6 +213,6 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private update(change: Partial<WebViewConfig>) {
-    this.settings.update(change);
+    this.viewSettings.set({ ...this.viewSettings.get(), ...change });
   }
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-/** How much script the web view may run. The app only ever asks for `unrestricted`. */
-export type JavaScriptMode = 'unrestricted' | 'disabled';
+/** How much script the web view may run: the site's scripts run unrestricted. */
+export type JavaScriptMode = 'unrestricted';
 
 export type LoadRequest = {
   url: string;
@@ -16,7 +16,7 @@ export type WebResourceError = {
   isForMainFrame?: boolean;
 };
 
-/** The web view's navigation events, delivered on the UI thread. */
+/** The web view's navigation events. Each reaches the app's JavaScript as an event of its own. */
 export type NavigationDelegate = {
   /** Load progress of the current page, an integer from 0 to 100. */
   onProgress(progress: number): void;
@@ -33,8 +33,8 @@ export type NavigationDelegate = {
 };
 
 /**
- * The handle through which the page drives its one web view. Every operation is a message to the
- * web view; the page waits only where it needs an answer (`canGoBack`, `goBack`).
+ * The handle through which the page drives its one web view. Each operation answers with a
+ * promise; the page waits only where it needs the answer (`canGoBack`, `goBack`).
  */
 export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;

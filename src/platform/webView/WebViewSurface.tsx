@@ -44,7 +44,7 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       source={config.source}
       style={background}
       containerStyle={background}
-      javaScriptEnabled={config.javaScriptEnabled}
+      javaScriptEnabled
       webviewDebuggingEnabled={config.webviewDebuggingEnabled}
       mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
       // The site is a login: no file access of any kind, no http content on https pages, no

@@ -33,7 +33,6 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
         ref: attach,
         title: 'Site',
         style: FRAME_STYLE,
-        sandbox: config.sandbox,
         allow: config.allow,
       })}
     </View>

@@ -12,9 +12,9 @@ export type FrameLoadSnapshot = {
 };
 
 /** Where each stage starts: the response has begun, the document is parsed, the page is loaded. */
-export const ARRIVED = 20;
-export const PARSED = 70;
-export const LOADED = 100;
+const ARRIVED = 20;
+const PARSED = 70;
+const LOADED = 100;
 
 /** While the page still streams in, each arrived image closes this share of the gap to PARSED. */
 const STREAMING_STEP = 0.25;

@@ -1,17 +1,16 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { toCssColor } from '../../visuals/color';
-import { palette } from '../../visuals/palette';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewPlatform, WebViewSurfaceProps } from './WebViewController.types';
 import { isWebViewBindingAvailable } from './webViewBinding';
 
-export type * from './WebViewController.types';
-
-/** What shows instead of the web view in a build that lacks its native side. */
+/**
+ * What shows instead of the web view in a build that lacks its native side: an empty area, through
+ * which the page's own background shows.
+ */
 function MissingWebViewSurface(_: WebViewSurfaceProps) {
-  return <View style={{ flex: 1, backgroundColor: toCssColor(palette.pageBackground) }} />;
+  return <View style={styles.fill} />;
 }
 
 /**
@@ -30,3 +29,5 @@ export const webViewPlatform: WebViewPlatform = {
   Surface: loadSurface(),
   isBindingAvailable: isWebViewBindingAvailable,
 };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,8 +2,6 @@ import { BrowserWebViewController } from './BrowserWebViewController.web';
 import type { WebViewPlatform } from './WebViewController.types';
 import { WebViewSurface } from './WebViewSurface.web';
 
-export type * from './WebViewController.types';
-
 /** The browser preview's web view: an `<iframe>`, which every browser has. */
 export const webViewPlatform: WebViewPlatform = {
   createController: () => new BrowserWebViewController(),

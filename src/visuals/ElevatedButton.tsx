@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { toCssColor, withOpacity } from '../visuals/color';
-import { palette } from '../visuals/palette';
+import { toCssColor, withOpacity } from './color';
+import { palette } from './palette';
 
 type Props = {
   label: string;
@@ -13,8 +13,8 @@ type Props = {
 };
 
 /**
- * A Material 3 elevated button: 40 high, fully rounded, 24 of horizontal padding, label 14 at
- * weight 500 with 0.1 letter spacing, elevation 1 and a ripple in the label's colour.
+ * A Material 3 elevated button with Material's own measures: fully rounded, a slight elevation,
+ * and a ripple in the label's colour.
  */
 export function ElevatedButton({ label, onPress, backgroundColor, labelColor }: Props) {
   return (

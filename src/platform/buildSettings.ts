@@ -2,8 +2,8 @@
  * The two deployment settings that are baked into the app when it is built: the address of the
  * platform's home page and the signature the app sends with its first request. `app.config.ts`
  * and metro.config.js read them from the environment and validate them here; Metro compiles the
- * values into the bundle. Nothing here reads the environment by itself, so every rule is
- * testable.
+ * values into the bundle, and appSettings.ts beside this file reads them back in the app. Nothing
+ * here reads the environment by itself, so every rule is testable.
  *
  * The signature is a credential of the app: no message built here ever contains its value.
  */
