@@ -11,17 +11,15 @@ export const loadingTexts = {
   ready: 'جاهز للانطلاق!',
 } as const;
 
-/** Progress below 0 (or not a number) counts as 0. */
-function atLeastZero(progress: number): number {
-  return progress > 0 ? progress : 0;
-}
+// Each function here takes the page's progress, which the page's reducer keeps within 0..1
+// (`progressFraction`), so none of them clamps it again.
 
 /**
  * The whole percent shown for a progress: the integer part of progress × 100 as the double it is
- * (so 0.29 gives 28, as 0.29 × 100 is 28.999…), kept within 0..100.
+ * (so 0.29 gives 28, as 0.29 × 100 is 28.999…).
  */
 export function loadingPercent(progress: number): number {
-  return Math.min(Math.floor(atLeastZero(progress) * 100), 100);
+  return Math.floor(progress * 100);
 }
 
 /** The line under the bar: the percentage below 1; at 1 and above, the ready text. */
@@ -30,9 +28,9 @@ export function loadingStatus(progress: number): string {
   return `جارِ تحميل بريفانو (${loadingPercent(progress)}%)...`;
 }
 
-/** The fill's width: the content width × progress, kept within the bar's inside. */
+/** The fill's width: the content width × progress, no wider than the bar's inside. */
 export function progressFillWidth(progress: number): number {
-  return Math.min(PROGRESS_CONTENT_WIDTH * atLeastZero(progress), PROGRESS_FILL_MAX);
+  return Math.min(PROGRESS_CONTENT_WIDTH * progress, PROGRESS_FILL_MAX);
 }
 
 /** The bar's outer width for a fill width: the fill and its two borders. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PlatformProvider } from '../../platform';
 import {
@@ -77,6 +78,22 @@ describe('WebViewPage', () => {
     await settle();
     expect(fake.callNames().filter((name) => name === 'webView.loadRequest')).toHaveLength(1);
     expect(fake.callNames().at(-1)).toBe('webView.reload');
+  });
+
+  // The web view should send 0..100 only; anything else is clamped once, by the page's reducer,
+  // and the overlay shows the clamped value.
+  it.each([
+    [150, 'جاهز للانطلاق!', 100, 240],
+    [-20, 'جارِ تحميل بريفانو (0%)...', 0, 3],
+    [Number.NaN, 'جارِ تحميل بريفانو (0%)...', 0, 3],
+  ])('shows progress %s as %j (%s %%) with a bar %s wide', (value, text, percent, bar) => {
+    const { emit } = renderPage();
+    emit.started();
+    emit.progress(value);
+    elapse(300);
+    expect(status()).toHaveTextContent(text);
+    expect(screen.getByTestId('loading-progress').props['aria-valuenow']).toBe(percent);
+    expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).width).toBe(bar);
   });
 
   it('follows progress and keeps the overlay until 800 ms after the page finished', () => {
