@@ -65,8 +65,13 @@ export class NativeWebViewController implements WebViewController {
   /** The address of the first request: new windows on its host stay in the app. */
   private homeUrl = '';
   private readonly messageToken = createMessageToken();
-  /** The script the surface has the web view run in each page: the full-screen watcher. */
-  readonly pageScript = fullscreenWatchScript(this.messageToken);
+  /**
+   * The script the surface has the web view run in each page: the full-screen watcher, for the
+   * site of the first request (made before the surface first renders).
+   */
+  get pageScript(): string {
+    return fullscreenWatchScript(this.messageToken, this.homeUrl);
+  }
 
   // --- WebViewController ---------------------------------------------------------------------
 

@@ -9,10 +9,12 @@
  * (RNCWebView.createRNCWebViewBridge drops the listener's `isMainFrame`; the older
  * `@JavascriptInterface` bridge reports the main frame's address whoever posts). So a message
  * counts only when it is exactly one of the two texts below, which carry a token that only the
- * app's script holds (in a closure no other frame can reach), and when it comes from the home
- * page's origin. Everything else is ignored.
+ * app's script holds (in a closure no other frame can reach), and when it comes from the site: the
+ * home page's scheme, on its host or a subdomain of it (where the site's own new windows and
+ * links load too). The watcher itself does nothing on a page of another site that the main frame
+ * has navigated to, so no other site's page ever holds the token. Everything else is ignored.
  */
-import { schemeOf, webHostOf } from './webAddress';
+import { isSameSiteHost, schemeOf, webHostOf } from './webAddress';
 
 const PREFIX = 'brivano:fullscreen:';
 
@@ -36,12 +38,19 @@ export function fullscreenMessage(token: string, fullscreen: boolean): string {
  * (RNCWebViewClient.onPageFinished calls RNCWebView.callInjectedJavaScript, which uses
  * `evaluateJavascript`: main frame only). It keeps the bridge it finds then, and reports each
  * change of the page's full-screen element; a video in an embedded frame makes that frame's
- * element the page's full-screen element, so it counts too.
+ * element the page's full-screen element, so it counts too. It starts only on the site's own pages
+ * (the home page's scheme, its host or a subdomain), and never where the home page has no host.
  */
-export function fullscreenWatchScript(token: string): string {
+export function fullscreenWatchScript(token: string, homeUrl: string): string {
   const on = JSON.stringify(fullscreenMessage(token, true));
   const off = JSON.stringify(fullscreenMessage(token, false));
+  const site = JSON.stringify(webHostOf(homeUrl) ?? '');
+  const protocol = JSON.stringify(`${schemeOf(homeUrl) ?? ''}:`);
   return `(function () {
+  var site = ${site};
+  var here = String(location.hostname).toLowerCase();
+  if (!site || location.protocol !== ${protocol}) return;
+  if (here !== site && here.slice(-site.length - 1) !== '.' + site) return;
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var shown = false;
@@ -66,8 +75,8 @@ export const EXIT_FULLSCREEN_SCRIPT = `(function () {
 true;`;
 
 /**
- * What a bridge message says: true or false for the watcher's own message from the home page's
- * origin (scheme and host), undefined for anything else.
+ * What a bridge message says: true or false for the watcher's own message from the site (the home
+ * page's scheme, on its host or a subdomain), undefined for anything else.
  */
 export function readFullscreenMessage(
   message: { data?: unknown; url?: unknown },
@@ -77,8 +86,9 @@ export function readFullscreenMessage(
   const { data, url } = message;
   if (typeof data !== 'string' || typeof url !== 'string') return undefined;
   const home = webHostOf(homeUrl);
-  const fromHome = home !== undefined && webHostOf(url) === home;
-  if (!fromHome || schemeOf(url) !== schemeOf(homeUrl)) return undefined;
+  const host = webHostOf(url);
+  const fromSite = home !== undefined && host !== undefined && isSameSiteHost(host, home);
+  if (!fromSite || schemeOf(url) !== schemeOf(homeUrl)) return undefined;
   if (data === fullscreenMessage(token, true)) return true;
   if (data === fullscreenMessage(token, false)) return false;
   return undefined;

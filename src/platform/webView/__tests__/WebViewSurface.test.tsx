@@ -356,6 +356,30 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
     });
 
+    it('takes the watcher’s message from a page on a subdomain of the site', () => {
+      const { host, delegate } = setUp();
+      const page = mainFrame('https://video.learn.brivano.test/lesson/3');
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      deliver(host, 'https://video.learn.brivano.test', page.posted[0]);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
+    });
+
+    // The main frame can be on another site after a link; the watcher must not hand that page
+    // its messages (and with them the token).
+    it.each([
+      'https://ads.example/landing',
+      'http://learn.brivano.test/',
+      'https://learn.brivano.test.evil.example/',
+      'https://evillearn.brivano.test/',
+    ])('posts nothing on a page of %s', (address) => {
+      const { host } = setUp();
+      const page = mainFrame(address);
+      page.runInjected(host().props.injectedJavaScript);
+      page.enterFullscreen();
+      expect(page.posted).toEqual([]);
+    });
+
     it('ends nothing when no video is full screen', async () => {
       const { controller } = setUp();
       const page = mainFrame();
@@ -366,7 +390,7 @@ describe('WebViewSurface on react-native-webview', () => {
 
     it.each([
       ['an embedded frame of another site', 'https://www.youtube.com', 'watcher'],
-      ['a subdomain of the home host', 'https://video.learn.brivano.test', 'watcher'],
+      ['a host that only ends like the home host', 'https://evillearn.brivano.test', 'watcher'],
       ['the home host over http', 'http://learn.brivano.test', 'watcher'],
       [
         'a host that only starts like the home host',

@@ -7,7 +7,7 @@ import path from 'node:path';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 /** A page's main frame as far as the app's scripts touch it: its document and the bridge. */
-export function mainFrame() {
+export function mainFrame(address = 'https://learn.brivano.test/') {
   const listeners = new Map<string, (() => void)[]>();
   const posted: string[] = [];
   const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
@@ -22,7 +22,9 @@ export function mainFrame() {
   };
   const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
   /** As the injectJavaScript command evaluates a script (RNCWebViewManagerImpl.receiveCommand). */
-  const evaluate = (script: string) => new Function('window', 'document', script)(window, document);
+  const location = new URL(address);
+  const evaluate = (script: string) =>
+    new Function('window', 'document', 'location', script)(window, document, location);
   return {
     document,
     posted,

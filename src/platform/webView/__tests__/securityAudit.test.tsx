@@ -188,7 +188,7 @@ describe('the web view a platform login runs in', () => {
       const lines = [...fake.consoleLines];
       for (const [url, data] of [
         ['https://ads.example', real],
-        ['https://video.learn.brivano.test', real],
+        ['https://learn.brivano.test.evil.example', real],
         ['http://learn.brivano.test', real],
         [HOME, real.replace(/:1$/, ':2')],
         [HOME, real.replace(/[0-9a-z]{32}/, '0'.repeat(32))],
