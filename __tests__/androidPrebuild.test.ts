@@ -266,7 +266,8 @@ describe('package visibility', () => {
     );
 
   it("names every package of RootBeer's root-manager and dangerous-app checks", () => {
-    // RootBeer's Const.knownRootAppsPackages and Const.knownDangerousAppsPackages.
+    // RootBeer 0.1.1's Const.knownRootAppsPackages and Const.knownDangerousAppsPackages, as
+    // RootBeer publishes them.
     expect(packages()).toEqual(
       expect.arrayContaining([
         'com.noshufou.android.su',
@@ -276,6 +277,11 @@ describe('package visibility', () => {
         'com.thirdparty.superuser',
         'com.yellowes.su',
         'com.topjohnwu.magisk',
+        'com.kingroot.kinguser',
+        'com.kingo.root',
+        'com.smedialink.oneclickroot',
+        'com.zhiqupk.root.global',
+        'com.alephzain.framaroot',
         'com.koushikdutta.rommanager',
         'com.koushikdutta.rommanager.license',
         'com.dimonvideo.luckypatcher',
@@ -283,7 +289,26 @@ describe('package visibility', () => {
         'com.ramdroid.appquarantine',
         'com.ramdroid.appquarantinepro',
         'com.android.vending.billing.InAppBillingService.COIN',
+        'com.android.vending.billing.InAppBillingService.LUCK',
         'com.chelpus.luckypatcher',
+        'com.blackmartalpha',
+        'org.blackmart.market',
+        'com.allinone.free',
+        'com.repodroid.app',
+        'org.creeplays.hack',
+        'com.baseappfull.fwd',
+        'com.zmapp',
+        'com.dv.marketmod.installer',
+        'org.mobilism.android',
+        'com.android.wp.net.log',
+        'com.android.camera.update',
+        'cc.madkite.freedom',
+        'com.solohsu.android.edxp.manager',
+        'org.meowcat.edxposed.manager',
+        'com.xmodgame',
+        'com.cih.game_cih',
+        'com.charles.lpoqasert',
+        'catch_.me_.if_.you_.can_',
       ]),
     );
   });

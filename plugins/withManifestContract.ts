@@ -30,8 +30,12 @@ export const LEGACY_DOWNLOAD_PERMISSION = {
 };
 
 /**
- * RootBeer's `Const.knownRootAppsPackages` and `Const.knownDangerousAppsPackages`, the lists that
- * `detectRootManagementApps` and `detectPotentiallyDangerousApps` look up.
+ * RootBeer's `Const.knownRootAppsPackages` (12) and `Const.knownDangerousAppsPackages` (27), the
+ * lists that `detectRootManagementApps` and `detectPotentiallyDangerousApps` look up. jail-monkey
+ * links RootBeer 0.1.1 from Maven (android/build.gradle), so its sources are not in the project;
+ * the names are those of the lists as they grew in RootBeer 0.0.8 and 0.0.9 (its changes.md:
+ * "Additional root app packages added", "Add additional dangerous apps packages"). A name too many
+ * only makes one more package visible to the app; a name too few leaves the check blind to it.
  */
 export const ROOT_CHECK_PACKAGES = [
   'com.noshufou.android.su',
@@ -41,6 +45,11 @@ export const ROOT_CHECK_PACKAGES = [
   'com.thirdparty.superuser',
   'com.yellowes.su',
   'com.topjohnwu.magisk',
+  'com.kingroot.kinguser',
+  'com.kingo.root',
+  'com.smedialink.oneclickroot',
+  'com.zhiqupk.root.global',
+  'com.alephzain.framaroot',
   'com.koushikdutta.rommanager',
   'com.koushikdutta.rommanager.license',
   'com.dimonvideo.luckypatcher',
@@ -48,7 +57,26 @@ export const ROOT_CHECK_PACKAGES = [
   'com.ramdroid.appquarantine',
   'com.ramdroid.appquarantinepro',
   'com.android.vending.billing.InAppBillingService.COIN',
+  'com.android.vending.billing.InAppBillingService.LUCK',
   'com.chelpus.luckypatcher',
+  'com.blackmartalpha',
+  'org.blackmart.market',
+  'com.allinone.free',
+  'com.repodroid.app',
+  'org.creeplays.hack',
+  'com.baseappfull.fwd',
+  'com.zmapp',
+  'com.dv.marketmod.installer',
+  'org.mobilism.android',
+  'com.android.wp.net.log',
+  'com.android.camera.update',
+  'cc.madkite.freedom',
+  'com.solohsu.android.edxp.manager',
+  'org.meowcat.edxposed.manager',
+  'com.xmodgame',
+  'com.cih.game_cih',
+  'com.charles.lpoqasert',
+  'catch_.me_.if_.you_.can_',
 ];
 
 /** The intents of `<input type=file capture>` (MediaStore.ACTION_IMAGE_CAPTURE and VIDEO_CAPTURE). */
