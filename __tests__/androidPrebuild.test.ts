@@ -453,20 +453,21 @@ describe('MainActivity.kt', () => {
     expect(mainActivityKt).toContain('import android.view.WindowManager');
   });
 
-  it('finishes the activity on the close request instead of moving the task back', () => {
-    const close = kotlinFunction('invokeDefaultOnBackPressed');
-    expect(close.trim()).toBe('finish()');
+  it('on the close request ends the React instance, forgets the secure window, then finishes', () => {
+    const statements = kotlinFunction('invokeDefaultOnBackPressed')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    // In this order: a launch that comes before Android has destroyed the finishing activity must
+    // already find the old instance gone (it waits for the destroy and starts a new one).
+    expect(statements).toEqual([
+      'secureWindowRequested = false',
+      'reactHost?.destroy("The app was closed", null)',
+      'finish()',
+    ]);
     expect(mainActivityKt).not.toContain('moveTaskToBack');
-  });
-
-  it('ends the React instance and forgets the secure window when the activity ends for good', () => {
-    const onDestroy = kotlinFunction('onDestroy');
-    expect(onDestroy).toContain('super.onDestroy()');
-    const ending = /if \(isFinishing && !isChangingConfigurations\) \{([\s\S]*?)\n\s*\}/.exec(
-      onDestroy,
-    )?.[1];
-    expect(ending).toMatch(/\bsecureWindowRequested = false\b/);
-    expect(ending).toMatch(/reactHost\?\.destroy\(/);
+    // Nothing tears the instance down later, when a relaunched activity may be using it.
+    expect(mainActivityKt).not.toMatch(/override fun onDestroy\(/);
   });
 });
 

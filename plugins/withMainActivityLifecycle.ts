@@ -17,14 +17,18 @@ import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
  * - The close-app request ends the app. `BackHandler.exitApp()` reaches
  *   `invokeDefaultOnBackPressed` (DeviceEventManagerModule.invokeDefaultBackPressHandler), which
  *   the template turns into moving the task to the background; here it finishes the activity.
- * - An ended activity ends the app's React instance too. React Native keeps the instance in the
- *   process after the activity is gone (ReactHostImpl.onHostDestroy only moves it to the
- *   destroyed state), and with it the root that start-up chose, so a later launch in the same
- *   process would show the old root without a device check. `ReactHost.destroy` drops it, and the
- *   next launch loads the JavaScript again and runs start-up as a first launch does
- *   (ReactHostImpl.getOrCreateDestroyTask resets the instance it then creates anew). The note
- *   about the secure window is dropped with it, so that launch starts unprotected, as a first
- *   launch does, until its own start-up asks.
+ * - Closing ends the app's React instance too. React Native keeps the instance in the process
+ *   after the activity is gone (ReactHostImpl.onHostDestroy only moves it to the destroyed
+ *   state), and with it the root that start-up chose, so a later launch in the same process would
+ *   show the old root without a device check. `ReactHost.destroy` drops it, and the next launch
+ *   loads the JavaScript again and runs start-up as a first launch does
+ *   (ReactHostImpl.getOrCreateDestroyTask resets the instance; a surface that starts meanwhile
+ *   waits for the destroy task, waitThenCallGetOrCreateReactInstanceTaskWithRetries). It happens
+ *   at the request, not in `onDestroy`: Android destroys a finishing activity only once the next
+ *   one is idle, so a quick relaunch would first attach to the old instance and then lose its
+ *   surface to the destroy (getOrCreateDestroyTask stops every attached surface). The note about
+ *   the secure window is dropped with it, so that launch starts unprotected, as a first launch
+ *   does, until its own start-up asks.
  */
 
 const TAG = 'brivano-main-activity';
@@ -46,9 +50,12 @@ const SECURE_CARRY = block('secure-window', '    ', [
 const CLOSE_REQUEST = block('close-request', '  ', [
   '/**',
   " * The app's close-app request (BackHandler.exitApp) and a back press that JavaScript leaves",
-  ' * alone: the app ends here instead of moving its task to the background.',
+  ' * alone: the app ends here instead of moving its task to the background, and the next launch',
+  ' * starts a new React instance, with its own device check and protection.',
   ' */',
   'override fun invokeDefaultOnBackPressed() {',
+  '  secureWindowRequested = false',
+  '  reactHost?.destroy("The app was closed", null)',
   '  finish()',
   '}',
 ]);
@@ -58,15 +65,6 @@ const MEMBERS = block('members', '  ', [
   '  super.onWindowAttributesChanged(params)',
   '  if ((params.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0) {',
   '    secureWindowRequested = true',
-  '  }',
-  '}',
-  '',
-  'override fun onDestroy() {',
-  '  super.onDestroy()',
-  '  // Ended for good, not re-created: the next launch starts afresh.',
-  '  if (isFinishing && !isChangingConfigurations) {',
-  '    secureWindowRequested = false',
-  '    reactHost?.destroy("The app was closed", null)',
   '  }',
   '}',
   '',
