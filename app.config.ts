@@ -19,32 +19,20 @@ import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover'
 function load<T>(...segments: string[]): T {
   return loadModuleSync(path.join(__dirname, ...segments)) as T;
 }
+const plugin = <T>(file: string): T => load<T>('plugins', file);
 
 const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'src',
   'platform',
   'buildSettings.ts',
 );
-const { resolveAndroidIdentity } = load<typeof AndroidIdentityModule>(
-  'plugins',
-  'androidIdentity.ts',
-);
-const { withReleaseGradle } = load<typeof ReleaseGradleModule>('plugins', 'withReleaseGradle.ts');
-const { withReleaseManifest } = load<typeof ReleaseManifestModule>(
-  'plugins',
-  'withReleaseManifest.ts',
-);
-const { BLOCKED_PERMISSIONS } = load<typeof BlockedPermissionsModule>(
-  'plugins',
-  'blockedPermissions.ts',
-);
-const { withManifestContract } = load<typeof ManifestContractModule>(
-  'plugins',
-  'withManifestContract.ts',
-);
-const { withCoverThemes } = load<typeof CoverThemesModule>('plugins', 'withCoverThemes.ts');
-const { withMainActivityLifecycle } = load<typeof MainActivityModule>(
-  'plugins',
+const { resolveAndroidIdentity } = plugin<typeof AndroidIdentityModule>('androidIdentity.ts');
+const { withReleaseGradle } = plugin<typeof ReleaseGradleModule>('withReleaseGradle.ts');
+const { withReleaseManifest } = plugin<typeof ReleaseManifestModule>('withReleaseManifest.ts');
+const { BLOCKED_PERMISSIONS } = plugin<typeof BlockedPermissionsModule>('blockedPermissions.ts');
+const { withManifestContract } = plugin<typeof ManifestContractModule>('withManifestContract.ts');
+const { withCoverThemes } = plugin<typeof CoverThemesModule>('withCoverThemes.ts');
+const { withMainActivityLifecycle } = plugin<typeof MainActivityModule>(
   'withMainActivityLifecycle.ts',
 );
 const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(

@@ -7,6 +7,8 @@ import {
   EVENTUALLY,
   newPhonePage,
   openPreview,
+  openSite,
+  openWithSiteHeld,
   routeSitePages,
   siteAndBrowserForFile,
   TEXTS,
@@ -27,15 +29,7 @@ async function topLevel(page) {
 }
 
 test('while loading, the reader finds the overlay alone: the texts and one progress bar at 0', async () => {
-  const page = await newPhonePage(env.browser);
-  let release;
-  const held = new Promise((done) => (release = done));
-  await routeSitePages(page, env.server, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await openPreview(page, env.server);
-  await page.getByTestId('loading-overlay').waitFor(EVENTUALLY);
+  const { page, release } = await openWithSiteHeld(env.browser, env.server);
   // The start text reaches the live region once the overlay is up.
   const announcer = page.getByTestId('loading-announcer');
   await page.waitForFunction(
@@ -72,9 +66,7 @@ test('while loading, the reader finds the overlay alone: the texts and one progr
 });
 
 test('in the site, the reader finds the site alone', async () => {
-  const page = await newPhonePage(env.browser);
-  await openPreview(page, env.server);
-  await waitForSite(page);
+  const page = await openSite(env.browser, env.server);
   assert.deepEqual(await topLevel(page), ['- iframe']);
 });
 

@@ -9,6 +9,7 @@ import {
   openPreview,
   PHONE,
   records,
+  openWithSiteHeld,
   routeSitePages,
   textLines,
   TEXTS,
@@ -29,19 +30,11 @@ function near(actual, expected, what, tolerance = 0.5) {
 
 /** Opens the preview with the home page held back, so the overlay stays until `release()`. */
 async function openWithHomeHeld(viewport = PHONE) {
-  const page = await newPhonePage(env.browser, viewport);
-  let release;
-  const held = new Promise((done) => (release = done));
-  await routeSitePages(page, env.server, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await openPreview(page, env.server);
-  await page.getByTestId('loading-overlay').waitFor(EVENTUALLY);
+  const { page, release } = await openWithSiteHeld(env.browser, env.server, viewport);
   // The logo's entrance (1200 ms from the overlay's first showing) is over.
   const shownAt = (await records(page)).find((r) => r.overlay).t;
   await page.waitForFunction((t) => performance.now() - t > 1400, shownAt, EVENTUALLY);
-  return { page, release: () => release() };
+  return { page, release };
 }
 
 async function openOffline(viewport) {

@@ -5,9 +5,8 @@ import {
   EVENTUALLY,
   frameLoads,
   frameUrl,
-  newPhonePage,
   now,
-  openPreview,
+  openSite,
   records,
   since,
   site,
@@ -18,12 +17,7 @@ import {
 
 const env = siteAndBrowserForFile();
 
-async function openHome() {
-  const page = await newPhonePage(env.browser);
-  await openPreview(page, env.server);
-  await waitForSite(page);
-  return page;
-}
+const openHome = () => openSite(env.browser, env.server);
 
 const percentOf = (status) => {
   const match = /\((\d+)%\)/.exec(status ?? '');

@@ -4,9 +4,8 @@ import { test } from 'node:test';
 import {
   EVENTUALLY,
   frameUrl,
-  newPhonePage,
   now,
-  openPreview,
+  openSite,
   records,
   since,
   site,
@@ -17,12 +16,11 @@ import {
 
 const env = siteAndBrowserForFile();
 
+/** The site, and the addresses of any tab that opens besides the app's own. */
 async function openHome() {
-  const page = await newPhonePage(env.browser);
+  const page = await openSite(env.browser, env.server);
   const opened = [];
   page.context().on('page', (other) => opened.push(other.url()));
-  await openPreview(page, env.server);
-  await waitForSite(page);
   return { page, opened };
 }
 

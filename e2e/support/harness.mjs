@@ -185,6 +185,31 @@ export function routeSitePages(page, server, handler) {
   return page.route(matches, handler);
 }
 
+/** A phone page with the preview open and the site showing, past the first load's overlay. */
+export async function openSite(browser, server, viewport = PHONE) {
+  const page = await newPhonePage(browser, viewport);
+  await openPreview(page, server);
+  await waitForSite(page);
+  return page;
+}
+
+/**
+ * A phone page with the preview open and the site's pages held back, so the loading overlay stays
+ * up until `release()`.
+ */
+export async function openWithSiteHeld(browser, server, viewport = PHONE) {
+  const page = await newPhonePage(browser, viewport);
+  let release;
+  const held = new Promise((done) => (release = done));
+  await routeSitePages(page, server, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPreview(page, server);
+  await page.getByTestId('loading-overlay').waitFor(EVENTUALLY);
+  return { page, release: () => release() };
+}
+
 /** The box of an element in CSS pixels, and its box without transforms (offset size). */
 export function box(page, testId) {
   return page.getByTestId(testId).evaluate((element) => {

@@ -88,10 +88,11 @@ const EntranceLogo = memo(function EntranceLogo() {
     return () => entrance.stop();
   }, [entranceProgress]);
 
-  // The glows follow the entrance through the opacity of the layer that casts them: its shadows are drawn at
-  // ELASTIC_OUT_CEILING times their resting strength and the layer's opacity is progress / CEILING,
-  // so each glow is at (its opacity) × progress, overshoot included, without leaving opacity's 0..1. Opacity
-  // and scale both run on the native driver; box shadows themselves cannot be animated there.
+  // The glows follow the entrance through the opacity of the layer that casts them: its shadows
+  // are drawn at ELASTIC_OUT_CEILING times their resting strength and the layer's opacity is
+  // progress / CEILING, so each glow is at (its opacity) × progress, overshoot included, without
+  // leaving opacity's 0..1. Opacity and scale both run on the native driver; box shadows
+  // themselves cannot be animated there.
   const glowOpacity = useMemo(
     () =>
       entranceProgress.interpolate({ inputRange: [0, ELASTIC_OUT_CEILING], outputRange: [0, 1] }),
