@@ -1,9 +1,15 @@
 import type { AppPlatform } from '../platform';
 import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
+import { decideIncomingLink } from '../page/incomingLink';
 import { palette } from '../visuals/palette';
 
-/** The root that start-up chose. */
-export type StartupRoot = { kind: 'main' } | { kind: 'security'; reason: string };
+/**
+ * The root that start-up chose. `firstUrl` is the site's page a link opened the app on; without
+ * it the main app opens the home page.
+ */
+export type StartupRoot =
+  | { kind: 'main'; firstUrl?: string }
+  | { kind: 'security'; reason: string };
 
 /** The line start-up writes when the web view's native side is missing from the build. */
 export const MISSING_WEB_VIEW_LINE =
@@ -41,6 +47,19 @@ function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
 }
 
 /**
+ * The site's page the app was launched on, if a link launched it with one. Read only for an
+ * accepted device; any other address is logged and the home page opens.
+ */
+async function launchPage(platform: AppPlatform): Promise<string | undefined> {
+  const link = await platform.links.launchLink().catch(() => null);
+  if (link === null) return undefined;
+  const decision = decideIncomingLink(link, platform.settings.homeUrl);
+  if (decision.open) return decision.url;
+  platform.console.log(decision.line);
+  return undefined;
+}
+
+/**
  * Start-up: the device check, then window protection, then immersive mode, then the main app.
  *
  * A refused device gets the security screen and nothing else runs: no protection, no immersive
@@ -71,5 +90,6 @@ export async function main(
 
   // Not awaited: the bars hide when the platform gets to it; the app does not need to know.
   platform.systemUi.setImmersiveSticky().catch(() => {});
-  showRoot({ kind: 'main' });
+  const firstUrl = await launchPage(platform);
+  showRoot(firstUrl === undefined ? { kind: 'main' } : { kind: 'main', firstUrl });
 }
