@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   createFakePlatform,
+  FAKE_SETTINGS,
   type FakePlatform,
   type RecordedCall,
 } from '../../platform/testing/FakePlatform';
@@ -185,5 +186,94 @@ describe('start-up', () => {
       'WebView platform binding could not be registered: the native module RNCWebViewModule is missing.',
     ]);
     expect(shown).toEqual([{ kind: 'main' }]);
+  });
+});
+
+describe('a link at launch', () => {
+  const HOME = FAKE_SETTINGS.homeUrl;
+  const LESSON = `${HOME}/lessons/42?part=2`;
+  const signed = (url: string) => ({
+    url,
+    method: 'GET',
+    headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
+  });
+  const requests = (fake: FakePlatform) =>
+    fake.calls.filter((call) => call.name === 'webView.loadRequest').map((call) => call.args[0]);
+
+  it('is ignored on a refused device, which gets only the security screen', async () => {
+    const fake = createFakePlatform({
+      instant: true,
+      launchLink: LESSON,
+      verdict: { accepted: false, reason: 'Rooted device detected' },
+    });
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: 'Rooted device detected' }]);
+    expect(fake.callNames()).toEqual(['integrity.check']);
+    expect(fake.controllers).toHaveLength(0);
+  });
+
+  it('on an accepted device makes the linked page the first, signed request, after protection', async () => {
+    const fake = createFakePlatform({ launchLink: LESSON });
+    const { shown } = startApp(fake);
+    for (const name of ['integrity.check', 'window.blockCapture', 'window.setOutsideCover']) {
+      expect(fake.callNames()).not.toContain('links.launchLink');
+      fake.pending(name).answer(name === 'integrity.check' ? { accepted: true } : undefined);
+      await settle();
+    }
+    expect(fake.callNames().slice(0, 5)).toEqual([
+      'integrity.check',
+      'window.blockCapture',
+      'window.setOutsideCover',
+      'systemUi.setImmersiveSticky',
+      'links.launchLink',
+    ]);
+    expect(shown).toEqual([{ kind: 'main', firstUrl: LESSON }]);
+    expect(requests(fake)).toEqual([signed(LESSON)]);
+    expect(fake.consoleLines).toEqual([]);
+  });
+
+  it('closes the app on back at the linked page, the first of its history', async () => {
+    const fake = createFakePlatform({ instant: true, launchLink: LESSON });
+    const { done } = startApp(fake);
+    await settle();
+    await done;
+    fake.controller().history = 0;
+    fake.pressBack();
+    await settle();
+    expect(fake.callNames().slice(-2)).toEqual(['webView.canGoBack', 'systemUi.closeApp']);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/login', 'https://evil.example'],
+    ['a look-alike', `${HOME}.evil.example/login`, `${HOME}.evil.example`],
+    ['user info', `https://evil.example@${HOME.slice(8)}/x`, HOME],
+    ['http', `http://${HOME.slice(8)}/x`, `http://${HOME.slice(8)}`],
+    ['javascript:', 'javascript:alert(1)', 'javascript:'],
+    ['intent:', 'intent://x#Intent;scheme=https;package=evil;end', 'intent:'],
+    ['a malformed address', 'https//learn', 'no scheme'],
+    ['a very long address', `${HOME}/${'x'.repeat(5000)}`, HOME],
+  ])(
+    'opens the home page instead of %s, with one line naming scheme and host',
+    async (_, link, named) => {
+      const fake = createFakePlatform({ instant: true, launchLink: link });
+      const { shown, done } = startApp(fake);
+      await settle();
+      await done;
+      expect(shown).toEqual([{ kind: 'main' }]);
+      expect(requests(fake)).toEqual([signed(HOME)]);
+      expect(fake.consoleLines).toEqual([`Ignored an incoming link (${named}).`]);
+    },
+  );
+
+  it('opens the home page when the launch address cannot be read', async () => {
+    const fake = createFakePlatform({ instant: true });
+    fake.platform.links.launchLink = () => Promise.reject(new Error('no activity'));
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'main' }]);
+    expect(requests(fake)).toEqual([signed(HOME)]);
   });
 });
