@@ -8,8 +8,7 @@ import { palette } from '../visuals/palette';
  * it the main app opens the home page.
  */
 export type StartupRoot =
-  | { kind: 'main'; firstUrl?: string }
-  | { kind: 'security'; reason: string };
+  { kind: 'main'; firstUrl?: string } | { kind: 'security'; reason: string };
 
 /** The line start-up writes when the web view's native side is missing from the build. */
 export const MISSING_WEB_VIEW_LINE =

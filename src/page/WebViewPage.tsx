@@ -253,9 +253,7 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   const [pageState, updatePageState] = useReducer(pageReducer, initialPageFields);
   // Created once, in the first render, so the first commit that mounts the web view already
   // carries the first request.
-  const [pageEffects] = useState(
-    () => new _WebViewPageState(platform, updatePageState, firstUrl),
-  );
+  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState, firstUrl));
   useEffect(() => pageEffects.attach(), [pageEffects]);
   // The first commit mounts the web view alone, so its native view, and with it the first
   // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,

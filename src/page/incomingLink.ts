@@ -33,7 +33,8 @@ export function ignoredLinkLine(url: string): string {
  * address loaded is rebuilt on the home page's own scheme and host.
  */
 export function decideIncomingLink(url: unknown, homeUrl: string): LinkDecision {
-  if (typeof url !== 'string') return { open: false, line: 'Ignored an incoming link (no scheme).' };
+  if (typeof url !== 'string')
+    return { open: false, line: 'Ignored an incoming link (no scheme).' };
   const refuse = (): LinkDecision => ({ open: false, line: ignoredLinkLine(url) });
   if (url.length > MAX_LINK_LENGTH) return refuse();
   // C0 controls, space, DEL and the backslash: none belongs in a link the site shares.

@@ -223,8 +223,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     settings: options.settings ?? { ...FAKE_SETTINGS },
     links: {
       // The launch intent is there from the start: its address is read, never waited for.
-      launchLink: () =>
-        log.record('links.launchLink', [], () => options.launchLink ?? null, true),
+      launchLink: () => log.record('links.launchLink', [], () => options.launchLink ?? null, true),
       onLink: (listener) => {
         linkListeners.add(listener);
         return () => linkListeners.delete(listener);
