@@ -103,13 +103,34 @@ test('a link sent to the running preview loads under the overlay, and back retur
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
 
-test('a link sent while the error screen is up loads as a retry would', async () => {
+test('a link sent while the error screen is up loads as a retry would, failing or not', async () => {
   const page = await newPhonePage(env.browser);
   await routeSitePages(page, env.server, (route) => route.abort('internetdisconnected'));
   await openPreview(page, env.server);
   await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
-  await page.unrouteAll();
 
+  // The site is back but the linked page is not: the overlay at 0 %, then the error screen
+  // again, for the linked page (the home page would load now).
+  await page.unrouteAll();
+  await page.route(
+    (url) => url.pathname === '/lessons',
+    (route) => route.abort('internetdisconnected'),
+  );
+  const offline = await now(page);
+  await sendLink(page, '/lessons');
+  await page.waitForFunction(
+    (t) => window.__e2e.records.some((r) => r.t >= t && r.overlay && !r.error),
+    offline,
+    EVENTUALLY,
+  );
+  await page.waitForFunction(
+    (t) => window.__e2e.records.some((r) => r.t >= t && r.error),
+    offline,
+    EVENTUALLY,
+  );
+
+  // The linked page is back: the link loads.
+  await page.unrouteAll();
   const sent = await now(page);
   await sendLink(page, `${env.server.url}/lessons`);
   await waitForSite(page, '#lessons');
