@@ -15,28 +15,29 @@ export function previewLink(params: string, homeUrl: string): string | null {
   return value.startsWith('/') ? homeUrl + value : value;
 }
 
+const launchLink = async () => previewLink(window.location.search, readAppSettings().homeUrl);
+
+function onLink(listener: (url: string) => void) {
+  const onHashChange = () => {
+    const link = previewLink(window.location.hash.slice(1), readAppSettings().homeUrl);
+    if (link === null) return;
+    window.history.replaceState(
+      window.history.state,
+      '',
+      window.location.pathname + window.location.search,
+    );
+    listener(link);
+  };
+  window.addEventListener('hashchange', onHashChange);
+  return () => window.removeEventListener('hashchange', onHashChange);
+}
+
 /**
  * The browser preview's stand-in for Android's link intents. `?link=URL` on the preview's address
  * launches the app as that link would; `#link=URL` added to the address of the running preview
  * sends it the link, as a link tapped in another app would. The fragment is cleared once read,
  * so the same link can be sent again.
  */
-export const incomingLinks: IncomingLinks = {
-  async launchLink() {
-    return previewLink(window.location.search, readAppSettings().homeUrl);
-  },
-  onLink(listener) {
-    const onHashChange = () => {
-      const link = previewLink(window.location.hash.slice(1), readAppSettings().homeUrl);
-      if (link === null) return;
-      window.history.replaceState(
-        window.history.state,
-        '',
-        window.location.pathname + window.location.search,
-      );
-      listener(link);
-    };
-    window.addEventListener('hashchange', onHashChange);
-    return () => window.removeEventListener('hashchange', onHashChange);
-  },
-};
+export function createIncomingLinks(): IncomingLinks {
+  return { launchLink, onLink };
+}

@@ -2,7 +2,7 @@ import type { AppPlatform } from './AppPlatform';
 import { appConsole } from './appConsole';
 import { readAppSettings } from './appSettings';
 import { deviceIntegrity } from './deviceIntegrity';
-import { incomingLinks } from './incomingLinks';
+import { createIncomingLinks } from './incomingLinks';
 import { systemUi } from './systemUi';
 import { webViewPlatform } from './webView';
 import { windowProtection } from './windowProtection';
@@ -20,6 +20,6 @@ export function createPlatform(): AppPlatform {
     console: appConsole,
     webView: webViewPlatform,
     settings: readAppSettings(),
-    links: incomingLinks,
+    links: createIncomingLinks(),
   };
 }
