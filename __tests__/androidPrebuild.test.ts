@@ -467,7 +467,8 @@ describe('MainActivity.kt', () => {
     expect(statements).toEqual([
       'closing = true',
       'secureWindowRequested = false',
-      'CookieManager.getInstance().flush()',
+      '// No usable WebView package: nothing to write, and the close goes on.',
+      'runCatching { CookieManager.getInstance().flush() }',
       'reactHost?.destroy("The app was closed", null)',
       'finish()',
     ]);

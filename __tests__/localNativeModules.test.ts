@@ -199,8 +199,9 @@ describe('the app-shell module', () => {
 
   it('writes the cookies off the main thread when the app goes to the background', () => {
     const background = blockAfter(moduleKt, /OnActivityEntersBackground \{/);
+    // Guarded: an exception left to a thread would end the process.
     expect(blockAfter(background, /thread\([^)]*\) \{/)).toContain(
-      'CookieManager.getInstance().flush()',
+      'runCatching { CookieManager.getInstance().flush() }',
     );
   });
 

@@ -1,5 +1,7 @@
 package com.brivano.appshell
 
+import android.os.Handler
+import android.os.Looper
 import android.webkit.CookieManager
 import com.gantix.JailMonkey.Rooted.RootedCheck
 import expo.modules.kotlin.Promise
@@ -48,16 +50,23 @@ class AppShellModule : Module() {
       stopWatchingKeyboard()
     }
 
+    // The React instance ends (the close request) before the activity does, so the module may
+    // not see OnActivityDestroys; the listener is removed on the main thread, whose views it
+    // touches, without the app context's queues, which end with the instance.
     OnDestroy {
-      appContext.mainQueue.launch { stopWatchingKeyboard() }
+      Handler(Looper.getMainLooper()).post { stopWatchingKeyboard() }
     }
 
     // react-native-webview flushes cookies only in onPageFinished (RNCWebViewClient); a session
     // cookie set by a fetch() on a loaded page would otherwise wait for Chromium's own schedule.
     // `flush` blocks its caller and may do I/O (android.webkit.CookieManager), so it runs on a
-    // background thread; the process lives on after onPause, so it has the time to finish.
+    // background thread; the process lives on after onPause, so it has the time to finish. On a
+    // device without a usable WebView package `getInstance` throws, and an exception left to a
+    // thread would end the process.
     OnActivityEntersBackground {
-      thread(name = "brivano-cookie-flush") { CookieManager.getInstance().flush() }
+      thread(name = "brivano-cookie-flush") {
+        runCatching { CookieManager.getInstance().flush() }
+      }
     }
 
     // The probes read files, system properties and installed packages and run `which su`
