@@ -112,6 +112,41 @@ describe('the app-shell module', () => {
   const packageKt = kotlin('AppShellPackage.kt');
   const binding = fs.readFileSync(path.join(dir, 'src', 'index.ts'), 'utf8');
 
+  // Each Android call the module makes, with the file that makes it, is named in
+  // docs/android-native.md's table for the module (with its API level and the source read).
+  it.each([
+    ['KeyboardWatcher.kt', 'addOnGlobalLayoutListener(this)', 'addOnGlobalLayoutListener'],
+    ['KeyboardWatcher.kt', 'ViewCompat.getRootWindowInsets(', 'ViewCompat.getRootWindowInsets'],
+    ['KeyboardWatcher.kt', 'WindowInsetsCompat.Type.ime()', 'WindowInsetsCompat.Type.ime()'],
+    [
+      'AppShellModule.kt',
+      'CookieManager.getInstance().flush()',
+      'CookieManager.getInstance().flush()',
+    ],
+    [
+      'AppShellModule.kt',
+      'RootedCheck(context).isJailBroken()',
+      'RootedCheck(context).isJailBroken()',
+    ],
+    [
+      'AppShellPackage.kt',
+      'Choreographer.getInstance().postFrameCallback',
+      'Choreographer.postFrameCallback',
+    ],
+    ['AppShellPackage.kt', 'Looper.myQueue().addIdleHandler', 'Looper.myQueue().addIdleHandler'],
+    [
+      'AppShellPackage.kt',
+      'WebSettings.getDefaultUserAgent(context)',
+      'WebSettings.getDefaultUserAgent(context)',
+    ],
+  ])('%s calls %s, which the Android notes name', (file, call, named) => {
+    expect(kotlin(file)).toContain(call);
+    const docs = fs.readFileSync(path.join(PROJECT_ROOT, 'docs', 'android-native.md'), 'utf8');
+    const section = docs.slice(docs.indexOf("## The app's app-shell module"));
+    const table = section.slice(0, section.indexOf('\n\n', section.indexOf('| Call')));
+    expect(table).toContain(named);
+  });
+
   it('is linked with its module and its activity listener package', () => {
     const linked = resolved.modules.find((module) => module.packageName === 'brivano-app-shell');
     expect(linked?.projects).toEqual([
