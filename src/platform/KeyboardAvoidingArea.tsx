@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { nativeAppShell } from '../../modules/app-shell/src';
 import { keyboardOverlap, type AreaExtent } from './keyboardOverlap';
+import { keyboardTop, subscribeKeyboardTop } from './keyboardTop';
 
 /**
  * The keyboard's top edge in the window in dp, or null while no keyboard covers the window.
@@ -20,17 +20,10 @@ import { keyboardOverlap, type AreaExtent } from './keyboardOverlap';
  * `keyboardDidShow` only when the keyboard's visibility flips, not when its height changes or the
  * window rotates under it, and its `screenY` is in display coordinates. The app's own module
  * reports the IME inset against the window instead, on every change and on every version
- * (modules/app-shell, KeyboardWatcher.kt), and once when observing starts.
+ * (keyboardTop.ts).
  */
 function useKeyboardTop(): number | null {
-  const [top, setTop] = useState<number | null>(null);
-  useEffect(() => {
-    const subscription = nativeAppShell().addListener('onKeyboardChange', (placement) =>
-      setTop(placement.visible ? placement.top : null),
-    );
-    return () => subscription.remove();
-  }, []);
-  return top;
+  return useSyncExternalStore(subscribeKeyboardTop, keyboardTop);
 }
 
 /**

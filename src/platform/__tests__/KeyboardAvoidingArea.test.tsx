@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { nativeAppShellFake } from '../testing/nativeAppShell';
@@ -93,6 +93,27 @@ describe('KeyboardAvoidingArea', () => {
       }),
     );
     expect(paddingBottom()).toBe(300);
+  });
+
+  it('starts a second area at the keyboard that is already up, from the last report', () => {
+    const areas = (count: number) => (
+      <View>
+        {Array.from({ length: count }, (_, index) => (
+          <KeyboardAvoidingArea key={index}>
+            <Text testID={`content-${index}`}>site</Text>
+          </KeyboardAvoidingArea>
+        ))}
+      </View>
+    );
+    const view = render(areas(1));
+    const area = (index: number) => screen.getByTestId(`content-${index}`).parent!.parent!;
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
+    fireEvent(area(0), 'layout', layout);
+    act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 615 }));
+    // The module sends nothing more until the keyboard moves.
+    view.rerender(areas(2));
+    fireEvent(area(1), 'layout', layout);
+    expect(StyleSheet.flatten(area(1).props.style).paddingBottom).toBe(300);
   });
 
   it('stops listening when it unmounts', () => {
