@@ -46,11 +46,9 @@ function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
 }
 
 /**
- * The site's page the app was launched on, if a link launched it with one. Read only for an
- * accepted device; any other address is logged and the home page opens.
+ * The site's page a launch link names; any other address is logged and the home page opens.
  */
-async function launchPage(platform: AppPlatform): Promise<string | undefined> {
-  const link = await platform.links.launchLink().catch(() => null);
+function launchPage(platform: AppPlatform, link: string | null): string | undefined {
   if (link === null) return undefined;
   const decision = decideIncomingLink(link, platform.settings.homeUrl);
   if (decision.open) return decision.url;
@@ -79,6 +77,9 @@ export async function main(
     return;
   }
 
+  // The launch link is read only for an accepted device, while protection is asked for, so it
+  // adds no wait of its own; it is looked at once both protection requests have answered.
+  const launchLink = platform.links.launchLink().catch(() => null);
   try {
     await platform.window.blockCapture();
     await platform.window.setOutsideCover(palette.black);
@@ -89,6 +90,6 @@ export async function main(
 
   // Not awaited: the bars hide when the platform gets to it; the app does not need to know.
   platform.systemUi.setImmersiveSticky().catch(() => {});
-  const firstUrl = await launchPage(platform);
+  const firstUrl = launchPage(platform, await launchLink);
   showRoot(firstUrl === undefined ? { kind: 'main' } : { kind: 'main', firstUrl });
 }

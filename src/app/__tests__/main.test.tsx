@@ -53,7 +53,11 @@ describe('start-up', () => {
     expect(fake.callNames()).toEqual(['integrity.check']);
     fake.pending('integrity.check').answer({ accepted: true });
     await settle();
-    expect(fake.callNames()).toEqual(['integrity.check', 'window.blockCapture']);
+    expect(fake.callNames()).toEqual([
+      'integrity.check',
+      'links.launchLink',
+      'window.blockCapture',
+    ]);
 
     fake.pending('window.blockCapture').answer();
     await settle();
@@ -65,8 +69,9 @@ describe('start-up', () => {
     fake.pending('window.setOutsideCover').answer();
     await settle();
 
-    expect(fake.callNames().slice(0, 4)).toEqual([
+    expect(fake.callNames().slice(0, 5)).toEqual([
       'integrity.check',
+      'links.launchLink',
       'window.blockCapture',
       'window.setOutsideCover',
       'systemUi.setImmersiveSticky',
@@ -231,24 +236,39 @@ describe('a link at launch', () => {
     expect(fake.controllers).toHaveLength(0);
   });
 
-  it('on an accepted device makes the linked page the first, signed request, after protection', async () => {
+  it('on an accepted device makes the linked page the first, signed request, once protected', async () => {
     const fake = createFakePlatform({ launchLink: LESSON });
     const { shown } = startApp(fake);
-    for (const name of ['integrity.check', 'window.blockCapture', 'window.setOutsideCover']) {
-      expect(fake.callNames()).not.toContain('links.launchLink');
-      fake.pending(name).answer(name === 'integrity.check' ? { accepted: true } : undefined);
-      await settle();
-    }
-    expect(fake.callNames().slice(0, 5)).toEqual([
+    expect(fake.callNames()).toEqual(['integrity.check']);
+    fake.pending('integrity.check').answer({ accepted: true });
+    await settle();
+    // Read as soon as the device is accepted, beside the protection requests.
+    expect(fake.callNames()).toEqual([
       'integrity.check',
-      'window.blockCapture',
-      'window.setOutsideCover',
-      'systemUi.setImmersiveSticky',
       'links.launchLink',
+      'window.blockCapture',
     ]);
+    fake.pending('window.blockCapture').answer();
+    await settle();
+    expect(shown).toEqual([]);
+    fake.pending('window.setOutsideCover').answer();
+    await settle();
     expect(shown).toEqual([{ kind: 'main', firstUrl: LESSON }]);
     expect(requests(fake)).toEqual([signed(LESSON)]);
     expect(fake.consoleLines).toEqual([]);
+  });
+
+  it('is ignored, even unlogged, when screen protection fails', async () => {
+    const fake = createFakePlatform({ launchLink: 'https://evil.example/' });
+    const { shown, done } = startApp(fake);
+    fake.pending('integrity.check').answer({ accepted: true });
+    await settle();
+    fake.pending('window.blockCapture').fail(new Error('refused'));
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: PROTECTION_REFUSED }]);
+    expect(fake.consoleLines).toEqual([]);
+    expect(fake.controllers).toHaveLength(0);
   });
 
   it('closes the app on back at the linked page, the first of its history', async () => {
