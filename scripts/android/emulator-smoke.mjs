@@ -21,8 +21,8 @@ const PACKAGE = process.env.BRIVANO_ANDROID_PACKAGE || 'com.brivano.app';
 const LAUNCH_TIMEOUT_MS = 8 * 60_000;
 const STEP_TIMEOUT_MS = 90_000;
 
-const VERDICT_LINE =
-  'Device check (development build): refused, Emulator detected. Going on to the app;';
+// An emulator is refused, as an emulator or, on images that carry su and test-keys, as rooted.
+const VERDICT_LINE = /Device check \(development build\): refused, [^.]+\. Going on to the app;/;
 const OVERLAY = /resource-id="loading-overlay"|جارِ تحميل بريفانو/;
 const SITE_TITLE = 'Brivano demo site';
 
@@ -122,7 +122,7 @@ async function main() {
 
     await until(
       'the device check verdict on the console',
-      () => adb('logcat', '-d', '-s', 'ReactNativeJS:V').includes(VERDICT_LINE),
+      () => VERDICT_LINE.test(adb('logcat', '-d', '-s', 'ReactNativeJS:V')),
       LAUNCH_TIMEOUT_MS,
     );
     console.log('The device check refused the emulator and the development build went on.');
