@@ -23,7 +23,9 @@ const config = getDefaultConfig(__dirname);
 // the settings goes into the cache key.
 const settingsHash = crypto
   .createHash('sha256')
-  .update(`${settings.homeUrl}\n${settings.appSignature}\n${settings.deviceCheck}`)
+  .update(
+    `${settings.homeUrl}\n${settings.appSignature}\n${settings.deviceCheck}\n${settings.buildType}`,
+  )
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;

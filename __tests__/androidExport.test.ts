@@ -186,17 +186,16 @@ describe('a release build without the real settings', () => {
   });
 
   it.each([
-    ['without the signature', { BRIVANO_APP_SIGNATURE: '' }, 'needs the real appSignature'],
-    ['that reports the device check', { BRIVANO_DEVICE_CHECK: 'report' }, 'always enforces'],
+    ['without the signature', { BRIVANO_APP_SIGNATURE: '' }, [], 'needs the real appSignature'],
+    ['that reports the device check', { BRIVANO_DEVICE_CHECK: 'report' }, [], 'always enforces'],
+    ['as a development bundle', {}, ['--dev'], 'cannot be bundled in development mode'],
   ])(
     'is not exported %s',
-    async (name, change, message) => {
+    async (name, change, flags, message) => {
       const env = buildEnvironment({ ...real, ...change });
       const output = path.join(workDir, `refused-export-${name.replace(/\W+/g, '-')}`);
-      const result = await runExpo(['export', '--platform', 'android', '--output-dir', output], {
-        cwd: PROJECT_ROOT,
-        env,
-      });
+      const args = ['export', '--platform', 'android', ...flags, '--output-dir', output];
+      const result = await runExpo(args, { cwd: PROJECT_ROOT, env });
       expect(result.code).not.toBe(0);
       expect(result.output).toContain(message);
       expect(fs.existsSync(path.join(output, 'metadata.json'))).toBe(false);
