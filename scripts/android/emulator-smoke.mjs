@@ -7,19 +7,20 @@
 //   node scripts/android/emulator-smoke.mjs path/to/app-debug.apk
 //
 // It serves the demo site on 127.0.0.1:8787 and runs Metro on 8081 with the site as homeUrl, and
-// maps both into the emulator with `adb reverse`, so the app's 127.0.0.1 is this machine's.
+// maps both into the emulator with `adb reverse`, so the app's 127.0.0.1 is this machine's
+// (BRIVANO_SMOKE_SITE_PORT and BRIVANO_SMOKE_METRO_PORT choose other ports).
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
 import { resolve } from 'node:path';
 
 import { createDemoServer, HOST } from '../../demo-site/server.mjs';
 
-const SITE_PORT = 8787;
-const METRO_PORT = 8081;
+const SITE_PORT = Number(process.env.BRIVANO_SMOKE_SITE_PORT || 8787);
+const METRO_PORT = Number(process.env.BRIVANO_SMOKE_METRO_PORT || 8081);
 const PACKAGE = process.env.BRIVANO_ANDROID_PACKAGE || 'com.brivano.app';
 /** The first bundle from a cold Metro cache takes minutes on a CI machine. */
 const LAUNCH_TIMEOUT_MS = 8 * 60_000;
-const STEP_TIMEOUT_MS = 90_000;
+const STEP_TIMEOUT_MS = Number(process.env.BRIVANO_SMOKE_STEP_TIMEOUT_MS || 90_000);
 
 // An emulator is refused, as an emulator or, on images that carry su and test-keys, as rooted.
 const VERDICT_LINE = /Device check \(development build\): refused, [^.]+\. Going on to the app;/;
