@@ -4,7 +4,7 @@ import type { BuildSettings, DeviceCheckMode } from './buildSettings';
 export type AppSettings = BuildSettings & { deviceCheck: DeviceCheckMode };
 
 /**
- * The build-time settings. Metro validated them and compiled them into the bundle (the two
+ * The build-time settings. Metro validated them and compiled them into the bundle (the three
  * `process.env` reads below are replaced by their values when the app is bundled), so the app
  * reads no settings file or environment at run time. Missing values mean the bundle was not made
  * through the project's Metro config.

@@ -29,7 +29,9 @@ export function previewVerdict(search: string): IntegrityVerdict {
  */
 export function unknownDeviceNotice(search: string): string | undefined {
   const known: readonly string[] = PREVIEW_REFUSALS.map(({ value }) => value);
-  const unknown = new URLSearchParams(search).getAll('device').filter((v) => !known.includes(v));
+  const unknown = new URLSearchParams(search)
+    .getAll('device')
+    .filter((value) => !known.includes(value));
   if (unknown.length === 0) return undefined;
   const shown = unknown.map((value) => JSON.stringify(value)).join(', ');
   return (
