@@ -85,11 +85,57 @@ describe('the task-cover module', () => {
   });
 });
 
+describe('the external-link module', () => {
+  const source = () =>
+    fs.readFileSync(
+      path.join(
+        MODULES,
+        'external-link',
+        'android/src/main/java/com/brivano/externallink/ExternalLinkModule.kt',
+      ),
+      'utf8',
+    );
+
+  it('is linked into the Android build under the name its binding asks for', () => {
+    const linked = resolved.modules.find(
+      (module) => module.packageName === 'brivano-external-link',
+    );
+    expect(linked?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: path.join(MODULES, 'external-link', 'android'),
+        modules: [
+          expect.objectContaining({ classifier: 'com.brivano.externallink.ExternalLinkModule' }),
+        ],
+      }),
+    ]);
+    expect(source()).toContain('Name("BrivanoExternalLink")');
+    expect(
+      fs.readFileSync(path.join(MODULES, 'external-link', 'src', 'index.ts'), 'utf8'),
+    ).toContain("requireNativeModule<ExternalLinkModule>('BrivanoExternalLink')");
+  });
+
+  it('sends a link as a browser does, and never to this app', () => {
+    const opened = source();
+    // A view intent in the browsable category, with no component and no selector.
+    expect(opened).toMatch(
+      /Intent\(Intent\.ACTION_VIEW, Uri\.parse\(url\)\)\.apply \{\s*addCategory\(Intent\.CATEGORY_BROWSABLE\)\s*component = null\s*selector = null\s*\}/,
+    );
+    // This app's own activities are looked for first, and a match opens nothing.
+    expect(opened.indexOf('"ownApp"')).toBeGreaterThan(-1);
+    expect(opened.indexOf('"ownApp"')).toBeLessThan(
+      opened.indexOf('activity.startActivity(intent)'),
+    );
+    expect(opened).toMatch(/catch \(e: ActivityNotFoundException\) \{\s*"noApp"/);
+  });
+});
+
 describe("the app's own Kotlin", () => {
   const files = kotlinFiles(MODULES);
 
   it('is found', () => {
-    expect(files.map((file) => path.basename(file))).toContain('TaskCoverModule.kt');
+    expect(files.map((file) => path.basename(file))).toEqual(
+      expect.arrayContaining(['TaskCoverModule.kt', 'ExternalLinkModule.kt']),
+    );
   });
 
   it.each(files.map((file) => [path.relative(PROJECT_ROOT, file), file]))(

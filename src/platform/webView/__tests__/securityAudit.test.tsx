@@ -10,7 +10,7 @@ import { PlatformProvider } from '../../PlatformContext';
 import { createFakePlatform, FAKE_SETTINGS } from '../../testing/FakePlatform';
 import { webViewPlatform } from '..';
 import { nativeExternalLink } from '../../../../modules/external-link/src';
-import { nativeEventProp } from './libraryViewConfig';
+import { bundledViewConfig, nativeEventProp } from './libraryViewConfig';
 import {
   androidSource,
   askShouldStart,
@@ -302,6 +302,14 @@ describe('the web view a platform login runs in', () => {
       // Back still walks the history: the app never took a video for full screen.
       expect(fake.callNames().slice(before.length)).toEqual(['systemUi.closeApp']);
       expect(inject).not.toHaveBeenCalled();
+    });
+
+    it('the full-screen event reaches the same prop in the bundle as in the library Jest loads', () => {
+      // Metro builds the view config from the library's component spec; the app's prop must be
+      // the one the native event is routed to there too.
+      const { name } = fullscreenEvent();
+      expect(nativeEventProp(name, bundledViewConfig())).toBe(nativeEventProp(name));
+      expect(nativeEventProp(name)).toBe('onFullscreenChange');
     });
 
     it('lets the web view’s own full-screen event change only what back does', async () => {
