@@ -225,20 +225,21 @@ describe('parseIntentUrl: its work grows linearly with the link', () => {
     parseIntentUrl(link, meter);
     return { steps: meter.steps, length: link.length };
   };
-  /** A link of about `size` characters made of `unit` repeated. */
-  const made = (unit: string, size: number) =>
-    `intent:1#Intent;scheme=tel;${unit.repeat(Math.ceil(size / unit.length))}end`;
+  /** A link of about `size` characters made of `unit` repeated, then `tail`. */
+  const made = (unit: string, size: number, tail: string) =>
+    `intent:1#Intent;scheme=tel;${unit.repeat(Math.ceil(size / unit.length))}${tail}end`;
 
   it.each([
-    ['a repeated string extra', 'S.k=;'],
-    ['a repeated fallback', 'S.browser_fallback_url=https%3A%2F%2Fa.example;'],
-    ['keys without "=" that run on to a later one', 'S.k;'],
-    ['a repeated scheme', 'scheme=tel;'],
-    ['repeated selectors', 'SEL;'],
-  ])('%s: 1 MB costs ten times 100 KB, and at most a few steps a character', (_, unit) => {
-    const small = stepsFor(made(unit, 100_000));
-    const large = stepsFor(made(unit, 1_000_000));
-    const huge = stepsFor(made(unit, 2_000_000));
+    ['a repeated string extra', 'S.k=;', ''],
+    ['a repeated fallback', 'S.browser_fallback_url=https%3A%2F%2Fa.example;', ''],
+    // Android reads such a key up to the next "=", many parameters on.
+    ['keys without "=" that run on to a later one', 'S.k;', 'S.z=1;'],
+    ['a repeated scheme', 'scheme=tel;', ''],
+    ['repeated selectors', 'SEL;', ''],
+  ])('%s: 1 MB costs ten times 100 KB, and at most a few steps a character', (_, unit, tail) => {
+    const small = stepsFor(made(unit, 100_000, tail));
+    const large = stepsFor(made(unit, 1_000_000, tail));
+    const huge = stepsFor(made(unit, 2_000_000, tail));
     expect(large.steps / small.steps).toBeLessThan(10.5);
     expect(huge.steps / huge.length).toBeLessThan(4);
   });

@@ -427,6 +427,65 @@ describe('the web view a platform login runs in', () => {
     });
   });
 
+  describe('the patched library', () => {
+    const EVENT =
+      'main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
+    const CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+
+    it('asks about every navigation with the request’s own facts, on both of its paths', () => {
+      const asked = methodBody(
+        androidSource(CLIENT),
+        /protected boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
+      );
+      // The direct path (the app's answer awaited) and the fallback event (while debugging).
+      expect(asked.match(/createShouldStartLoadEvent\(view, url, request\)/g)).toHaveLength(2);
+      expect(asked).not.toMatch(/createWebViewEvent\(/);
+      expect(
+        methodBody(
+          androidSource(CLIENT),
+          /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/,
+        ),
+      ).toMatch(statement('return this.shouldOverrideUrlLoading(view, url, request);'));
+      // The fallback event no longer says "main frame" for every frame.
+      expect(androidSource(EVENT)).not.toMatch(/isTopFrame/);
+    });
+
+    it('grants protected media only to the source’s own origins', () => {
+      const chrome = androidSource(CHROME_CLIENT);
+      const asked = methodBody(chrome, /public void onPermissionRequest\(/);
+      expect(asked).toMatch(
+        statement(
+          "if (mAllowsProtectedMedia) { // Only the site's own pages, never a page or frame of another site. A resource // left out of grant() denies the whole request (PermissionRequest.grant). if (isProtectedMediaSite(request.getOrigin())) { grantedPermissions.add(requestedResource); } }",
+        ),
+      );
+      const site = methodBody(chrome, /protected boolean isProtectedMediaSite\(/);
+      expect(site).toMatch(
+        statement('!scheme.equalsIgnoreCase(origin.getScheme())) return false;'),
+      );
+      expect(site).toMatch(
+        statement('return host.equals(siteHost) || host.endsWith("." + siteHost);'),
+      );
+      // The manager hands the source it loads to the client, and to every client it makes later.
+      const impl = androidSource(MANAGER_IMPL);
+      expect(methodBody(impl, /\n\s*private fun loadSource\(/)).toMatch(
+        statement(
+          'mProtectedMediaSite = url?.let { Uri.parse(it) } (view.webChromeClient as? RNCWebChromeClient)?.setProtectedMediaSite(mProtectedMediaSite)',
+        ),
+      );
+      expect(
+        impl.match(/webChromeClient\.setProtectedMediaSite\(mProtectedMediaSite\)/g),
+      ).toHaveLength(2);
+    });
+
+    it('names the full-screen event to the native view registry too', () => {
+      expect(androidSource(MANAGER)).toMatch(
+        statement(
+          'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
+        ),
+      );
+    });
+  });
+
   it('holds no location, camera or microphone permission a page could be granted', () => {
     const android = loadAppConfig().android ?? {};
     const requested = (android.permissions ?? []).map(shortName);
