@@ -290,7 +290,7 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private onNavigate(doc: Document, event: NavigateEventLike) {
-    if (stopLinkForOtherApps(event)) return;
+    if (stopLinkForOtherApps(event, doc.defaultView)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
     const url = event.destination.url;
     this.apply(siteNavigation(this.loads, doc, url, shownDocument(this.readableDocument())));

@@ -7,6 +7,7 @@ import { appConsole } from '../appConsole';
 import type { NavigateEventLike } from './frameDocument.web';
 import { blockedLinkLine, decideNavigation } from './linkHandoff';
 import { decideNewWindow } from './newWindow';
+import { schemeOf } from './webAddress';
 
 function sayWhereAndroidOpens(url: string) {
   appConsole.log(`Preview: Android opens ${url} in the app that handles it.`);
@@ -14,17 +15,20 @@ function sayWhereAndroidOpens(url: string) {
 
 /**
  * Stops a navigation of the frame's page that the web view would not make itself, and answers
- * whether it did. A blocked scheme is only logged. Links for other apps (tel:, mailto:, ...)
+ * whether it did. A blocked scheme, or a link no tap started, is only logged. Links for other apps (tel:, mailto:, ...)
  * leave the site where it is, as on Android: Android hands them to the app that takes them; a
  * browser tab that navigates to one stays half-way in that navigation (Chromium then mistakes
  * later clicks for it), so the preview only says where the link would go.
  */
-export function stopLinkForOtherApps(event: NavigateEventLike): boolean {
+export function stopLinkForOtherApps(event: NavigateEventLike, view: Window | null): boolean {
   const decision = decideNavigation(event.destination.url);
   if (decision.action === 'load') return false;
   if (event.cancelable) event.preventDefault();
   if (decision.action === 'block') appConsole.log(blockedLinkLine(decision.scheme));
-  else sayWhereAndroidOpens(decision.url);
+  // As on Android, a link leaves only when a tap started it (the frame's user activation).
+  else if (!view?.navigator.userActivation?.isActive) {
+    appConsole.log(blockedLinkLine(schemeOf(event.destination.url) ?? 'link', 'noTap'));
+  } else sayWhereAndroidOpens(decision.url);
   return true;
 }
 
