@@ -187,6 +187,9 @@ export class NativeWebViewController implements WebViewController {
    * without a `WebViewClient` hands every address to the system (Android's documented default,
    * `WebView.setWebViewClient`): the system browser, where the user is not signed in.
    */
+  // A window opens only on a tap (`javaScriptCanOpenWindowsAutomatically` is off, so Chromium's
+  // popup blocker asks for the user's activation), so its app links need no tap check of their
+  // own; Android does not say which frame asked for it.
   readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const { targetUrl } = event.nativeEvent;
     if (typeof targetUrl !== 'string') return;
@@ -208,7 +211,8 @@ export class NativeWebViewController implements WebViewController {
     if (decision.action === 'load') return true;
     const gated = gateHandOff(decision, schemeOf(request.url) ?? 'link', facts, tapped);
     if (gated.action !== 'load') openOutside(gated);
-    this.tapChain.end();
+    // The main frame's navigation ends here; an embedded frame's refusal leaves its chain alone.
+    if (facts.isTopFrame) this.tapChain.end();
     return false;
   };
 

@@ -250,6 +250,17 @@ describe('the web view a platform login runs in', () => {
         ['Blocked a link from an embedded frame (intent:).'],
       ],
       [
+        "a frame's refused link in the middle of the main frame's tapped chain",
+        [
+          ['https://zoom.example/j/1', tap],
+          ['market://details?id=ad', frame],
+          ['zoomus://zoom.us/join?confno=1', redirect],
+        ],
+        ['zoomus://zoom.us/join?confno=1'],
+        // (No app takes it in this replay.)
+        ['Blocked a link from an embedded frame (market:).', 'No app could open a zoomus: link.'],
+      ],
+      [
         "a frame's redirect in the chain of a tap",
         [
           ['https://learn.brivano.test/go', tap],
