@@ -442,29 +442,37 @@ describe('MainActivity.kt', () => {
         onCreate,
       )?.[1];
     expect(condition).toBeDefined();
-    // The note is taken from the window itself when start-up's request makes it secure.
+    // The note is taken from the window itself when start-up's request makes it secure, and
+    // never once the close was requested: a full-screen video torn down by the close changes the
+    // window's attributes again, with FLAG_SECURE still set.
     const noted = kotlinFunction('onWindowAttributesChanged');
     expect(noted).toContain('super.onWindowAttributesChanged(params)');
     expect(noted).toMatch(
       new RegExp(
-        `if \\(\\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
+        `if \\(!closing && \\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
       ),
     );
+    expect(mainActivityKt).toMatch(/^ {2}private var closing = false$/m);
     expect(mainActivityKt).toContain('import android.view.WindowManager');
   });
 
-  it('on the close request ends the React instance, forgets the secure window, then finishes', () => {
+  it('on the close request stops noting the window, forgets it, writes the cookies, ends the React instance, then finishes', () => {
     const statements = kotlinFunction('invokeDefaultOnBackPressed')
       .split('\n')
       .map((line) => line.trim())
       .filter(Boolean);
     // In this order: a launch that comes before Android has destroyed the finishing activity must
     // already find the old instance gone (it waits for the destroy and starts a new one).
+    // The cookies are on disk before anything can end the process.
     expect(statements).toEqual([
+      'closing = true',
       'secureWindowRequested = false',
+      '// No usable WebView package: nothing to write, and the close goes on.',
+      'runCatching { CookieManager.getInstance().flush() }',
       'reactHost?.destroy("The app was closed", null)',
       'finish()',
     ]);
+    expect(mainActivityKt).toContain('import android.webkit.CookieManager');
     expect(mainActivityKt).not.toContain('moveTaskToBack');
     // Nothing tears the instance down later, when a relaunched activity may be using it.
     expect(mainActivityKt).not.toMatch(/override fun onDestroy\(/);
@@ -601,6 +609,19 @@ describe('app/build.gradle', () => {
   it('keeps US English as the only locale of the resources', () => {
     expect(generatedBlock()).toMatch(/androidResources \{\s*localeFilters \+= \["en-rUS"\]\s*\}/);
     expect(appBuildGradle).not.toMatch(/resourceConfigurations|resConfigs/);
+  });
+
+  it('adds the emulator ABI to debug builds only, unless the command line names the ABIs', () => {
+    const buildTypes = /\n {4}buildTypes \{\n([\s\S]*?)\n {4}\}\n/.exec(generatedBlock())?.[1];
+    const buildType = (name: string) =>
+      new RegExp(`\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(`\n${buildTypes}`)?.[1] ?? '';
+    expect(buildType('debug')).toMatch(
+      /if \(!gradle\.startParameter\.projectProperties\.containsKey\('reactNativeArchitectures'\)\) \{\s*ndk \{\s*abiFilters "x86_64"\s*\}/,
+    );
+    expect(buildType('release')).toContain('debuggable false');
+    expect(buildType('release')).not.toMatch(/abiFilters|ndk/);
+    // Everything else comes from the ABIs of gradle.properties, the phones' 64-bit ARM only.
+    expect(appBuildGradle.replace(generatedBlock(), '')).not.toMatch(/abiFilters|ndk \{/);
   });
 
   it('stops a build that embeds its JavaScript unless the release rules are on', () => {

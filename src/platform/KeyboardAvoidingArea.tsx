@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Keyboard,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -9,32 +8,22 @@ import {
 } from 'react-native';
 
 import { keyboardOverlap, type AreaExtent } from './keyboardOverlap';
+import { keyboardTop, subscribeKeyboardTop } from './keyboardTop';
 
 /**
- * The keyboard's top edge on the screen in dp, or null while no keyboard is up.
+ * The keyboard's top edge in the window in dp, or null while no keyboard covers the window.
  *
- * The app is drawn edge to edge (`edgeToEdgeEnabled`: React Native calls
- * `WindowCompat.setDecorFitsSystemWindows(window, false)`), so `adjustResize` no longer shrinks
- * the window for the soft keyboard. React Native still reports it, from
- * ReactRootView.CustomGlobalLayoutListener: on API 30+ from the IME insets
- * (`checkForKeyboardEvents`), below from the visible display frame
- * (`checkForKeyboardEventsLegacy`, which repeats `keyboardDidShow` when the height changes). In
- * both, `screenY` is the bottom of the visible display frame, the keyboard's top edge, while the
- * height below API 30 can miss the hidden navigation bar; so the top edge is what counts here.
+ * The app is drawn edge to edge (expo-modules-core's EdgeToEdgePackage calls React Native's
+ * `enableEdgeToEdge`, which calls `WindowCompat.setDecorFitsSystemWindows(window, false)`), so
+ * `adjustResize` no longer shrinks the window for the soft keyboard. React Native's own Keyboard
+ * events cannot place it: from API 30 ReactRootView.checkForKeyboardEvents sends
+ * `keyboardDidShow` only when the keyboard's visibility flips, not when its height changes or the
+ * window rotates under it, and its `screenY` is in display coordinates. The app's own module
+ * reports the IME inset against the window instead, on every change and on every version
+ * (keyboardTop.ts).
  */
 function useKeyboardTop(): number | null {
-  const [top, setTop] = useState<number | null>(null);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setTop(event.endCoordinates.screenY),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return top;
+  return useSyncExternalStore(subscribeKeyboardTop, keyboardTop);
 }
 
 /**
@@ -42,8 +31,8 @@ function useKeyboardTop(): number | null {
  * again when it hides. What it holds (the web view) shrinks rather than lying under the keyboard,
  * and the System WebView then scrolls the focused field into its smaller view.
  *
- * The area's own layout is taken as its place on the screen: it fills the app's page, the page
- * fills the window, and the window fills the screen in immersive full screen.
+ * The area's own layout is taken as its place in the window: it fills the app's page, and the
+ * page fills the React root view, which starts at the window's origin.
  */
 export function KeyboardAvoidingArea({
   style,

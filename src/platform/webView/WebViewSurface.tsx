@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
+import { useTextZoom } from './textZoom';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -15,7 +16,8 @@ const renderNothing = () => null as unknown as React.ReactElement;
 
 /**
  * Shows the web view of a controller made by `createController`. It renders once when it mounts;
- * later it re-renders only when the controller's settings change, never with the page's state.
+ * later it re-renders only when the controller's settings or the system font scale change, never
+ * with the page's state.
  */
 function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
   if (!(controller instanceof NativeWebViewController)) {
@@ -27,6 +29,7 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
     [config.backgroundColor],
   );
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
+  const textZoom = useTextZoom();
 
   return (
     <WebView
@@ -37,6 +40,8 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       javaScriptEnabled
       webviewDebuggingEnabled={config.webviewDebuggingEnabled}
       mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
+      // The site's text follows the system font size while the app runs (see textZoom.ts).
+      textZoom={textZoom}
       // The site is a login: no file access of any kind, no http content on https pages, no
       // location prompts. These are the library's defaults too; they are spelled out so that a
       // change of defaults cannot loosen them unnoticed.
