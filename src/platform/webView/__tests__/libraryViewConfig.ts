@@ -3,7 +3,7 @@
  * (`directEventTypes`, native event name → prop). The library ships it compiled in
  * lib/RNCWebViewNativeComponent.js, which Jest loads; Metro bundles the app from the library's
  * `src/` instead (its `react-native` field), where Babel's codegen plugin builds the same config
- * from the component spec.
+ * from the codegen component definition.
  */
 
 type ViewConfig = { directEventTypes: Record<string, { registrationName: string }> };
@@ -26,7 +26,7 @@ export function nativeEventProp(name: string, config: ViewConfig = shippedViewCo
   return prop;
 }
 
-/** The view config that the bundle gets: the library's component spec through Babel. */
+/** The view config that the bundle gets: the library's codegen component definition through Babel. */
 export function bundledViewConfig(): ViewConfig {
   return jest.requireActual<{ __INTERNAL_VIEW_CONFIG: ViewConfig }>(
     'react-native-webview/src/RNCWebViewNativeComponent',

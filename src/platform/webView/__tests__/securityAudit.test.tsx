@@ -316,7 +316,7 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('the full-screen event reaches the same prop in the bundle as in the library Jest loads', () => {
-      // Metro builds the view config from the library's component spec; the app's prop must be
+      // Metro builds the view config from the library's codegen component definition; the app's prop must be
       // the one the native event is routed to there too.
       const { name } = fullscreenEvent();
       expect(nativeEventProp(name, bundledViewConfig())).toBe(nativeEventProp(name));
