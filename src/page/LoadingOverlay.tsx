@@ -78,7 +78,9 @@ export function LoadingOverlay({
           <Text style={styles.title} testID="overlay-title">
             {loadingTexts.title}
           </Text>
-          <Text style={styles.slogan}>{loadingTexts.slogan}</Text>
+          <Text style={styles.slogan} testID="overlay-slogan">
+            {loadingTexts.slogan}
+          </Text>
           <ProgressBlock progress={progress} />
         </View>
       </ScaledToFit>
