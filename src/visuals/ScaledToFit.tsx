@@ -61,7 +61,7 @@ export function ScaledToFit({ designSize, margin, testID, children }: Props) {
   const scale = fitScale(groupSize ?? designSize, area, margin);
 
   return (
-    <View style={styles.room} onLayout={onRoomLayout}>
+    <View style={styles.room} onLayout={onRoomLayout} testID={testID && `${testID}-room`}>
       <View
         style={scale < 1 ? { transform: [{ scale }] } : undefined}
         onLayout={onGroupLayout}
