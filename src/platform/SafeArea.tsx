@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 // React Native's own safe-area view. Its JavaScript `SafeAreaView` is a plain View on Android, but
-// the native component behind it is registered there too (MainReactPackage, CoreComponentsRegistry).
+// the native component behind it is registered there too (MainReactPackage, CoreComponentsRegistry;
+// Fabric finds its manager under the "RCT" name, ViewManagerRegistry.get).
 import NativeSafeAreaView from 'react-native/Libraries/Components/SafeAreaView/RCTSafeAreaViewNativeComponent';
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
