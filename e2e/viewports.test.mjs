@@ -219,3 +219,49 @@ describe('every screen fits the window', () => {
     });
   }
 });
+
+test('a rotation during the overlay re-lays it out and leaves it running', async () => {
+  const portrait = VIEWPORTS.find((v) => v.width === 412);
+  const landscape = { width: portrait.height, height: portrait.width };
+  const { page, release } = await openWithSiteHeld(env.browser, env.server, portrait);
+  await entranceOver(page);
+  // Marks the overlay's elements, so that a remount (new elements) would show.
+  await page.evaluate(() => {
+    for (const id of ['loading-overlay', 'logo-entrance', 'progress-bar']) {
+      document.querySelector(`[data-testid="${id}"]`).dataset.kept = 'yes';
+    }
+  });
+
+  await page.setViewportSize(landscape);
+  // The logo's drawn width over the next half second, frame by frame: a restarted entrance would
+  // start again from nothing.
+  const widths = await page.evaluate(async () => {
+    const logo = document.querySelector('[data-testid="logo-entrance"]');
+    const seen = [];
+    const until = performance.now() + 500;
+    while (performance.now() < until) {
+      seen.push(logo.getBoundingClientRect().width);
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    return seen;
+  });
+  const kept = await page.evaluate(() =>
+    ['loading-overlay', 'logo-entrance', 'progress-bar'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`).dataset.kept,
+    ),
+  );
+  assert.deepEqual(kept, ['yes', 'yes', 'yes'], 'the overlay was mounted again');
+  const layout = await assertOverlayFits(page, `the overlay turned to ${named(landscape)}`);
+  const tile = layout.rects.find((r) => r.part === 'logo-tile');
+  assert.ok(tile.width < 220, `the tile is drawn ${tile.width} wide in landscape`);
+  for (const width of widths) {
+    assert.ok(Math.abs(width - tile.width) <= 1, `the logo was drawn ${width} wide after turning`);
+  }
+  assert.equal(await page.getByTestId('loading-status').textContent(), TEXTS.loadingZero);
+
+  await page.setViewportSize(portrait);
+  const back = await assertOverlayFits(page, `the overlay turned back to ${named(portrait)}`);
+  assert.ok(Math.abs(back.rects[0].width - 220) <= SLACK, 'the tile is 220 wide again');
+  release();
+  await waitForSite(page);
+});
