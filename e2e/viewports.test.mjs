@@ -254,14 +254,23 @@ test('a rotation during the overlay re-lays it out and leaves it running', async
   const layout = await assertOverlayFits(page, `the overlay turned to ${named(landscape)}`);
   const tile = layout.rects.find((r) => r.part === 'logo-tile');
   assert.ok(tile.width < 220, `the tile is drawn ${tile.width} wide in landscape`);
+  // The first frames may still show the portrait layout; none shows the logo smaller.
   for (const width of widths) {
-    assert.ok(Math.abs(width - tile.width) <= 1, `the logo was drawn ${width} wide after turning`);
+    assert.ok(width >= tile.width - 1, `the logo was drawn ${width} wide after turning`);
   }
   assert.equal(await page.getByTestId('loading-status').textContent(), TEXTS.loadingZero);
 
   await page.setViewportSize(portrait);
-  const back = await assertOverlayFits(page, `the overlay turned back to ${named(portrait)}`);
-  assert.ok(Math.abs(back.rects[0].width - 220) <= SLACK, 'the tile is 220 wide again');
+  // Drawn at its designed size again, once the new window has been laid out.
+  await page.waitForFunction(
+    () =>
+      Math.abs(
+        document.querySelector('[data-testid="logo-tile"]').getBoundingClientRect().width - 220,
+      ) <= 0.5,
+    undefined,
+    EVENTUALLY,
+  );
+  await assertOverlayFits(page, `the overlay turned back to ${named(portrait)}`);
   release();
   await waitForSite(page);
 });

@@ -36,40 +36,37 @@ export function SecurityErrorApp({ reason }: { reason: string }) {
   const { systemUi } = usePlatform();
   const titleRef = useReaderFocusOnMount();
   return (
-    <View style={styles.screen} testID="security-screen">
-      <SafeArea style={styles.safeArea}>
-        <ScrollView contentContainerStyle={styles.scrolled} testID="security-scroller">
-          <View style={styles.column} testID="security-column">
-            <View aria-hidden testID="security-icon">
-              <MaterialIcon name="security" size={80} color={palette.red500} />
-            </View>
-            <Text
-              ref={titleRef}
-              style={styles.title}
-              accessibilityRole="header"
-              testID="security-title"
-            >
-              {securityTexts.title}
-            </Text>
-            <Text style={styles.message} testID="security-message">
-              {securityMessage(reason)}
-            </Text>
-            <ElevatedButton
-              label={securityTexts.close}
-              onPress={() => systemUi.closeApp()}
-              backgroundColor={palette.red500}
-              labelColor={palette.white}
-            />
+    <SafeArea style={styles.screen} testID="security-screen">
+      <ScrollView contentContainerStyle={styles.scrolled} testID="security-scroller">
+        <View style={styles.column} testID="security-column">
+          <View aria-hidden testID="security-icon">
+            <MaterialIcon name="security" size={80} color={palette.red500} />
           </View>
-        </ScrollView>
-      </SafeArea>
-    </View>
+          <Text
+            ref={titleRef}
+            style={styles.title}
+            accessibilityRole="header"
+            testID="security-title"
+          >
+            {securityTexts.title}
+          </Text>
+          <Text style={styles.message} testID="security-message">
+            {securityMessage(reason)}
+          </Text>
+          <ElevatedButton
+            label={securityTexts.close}
+            onPress={() => systemUi.closeApp()}
+            backgroundColor={palette.red500}
+            labelColor={palette.white}
+          />
+        </View>
+      </ScrollView>
+    </SafeArea>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.black) },
-  safeArea: { flex: 1 },
   // Centred while it fits, with the margin of 24 on every side.
   scrolled: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },

@@ -240,31 +240,28 @@ export function WebViewPage() {
   const webViewCovered = overlayShown || pageState._hasError;
 
   return (
-    <View style={styles.page} testID="web-view-page">
-      {/* The site and the two layers stay clear of a display cutout: the page's background shows
-          in the strip beside it. */}
-      <SafeArea style={styles.safeArea} testID="page-safe-area">
-        {/* Always a native view of its own: a View is otherwise flattened away whenever nothing
-            but layout sets it apart (ViewShadowNode::initialize), and hiding it would move the
-            web view between native parents. */}
-        <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
-          <WebViewLayer
-            key={pageState.webViewGeneration}
-            Surface={platform.webView.Surface}
-            controller={pageEffects._controller}
-          />
-        </View>
-        {overlayShown && (
-          <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
-        )}
-        {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
-      </SafeArea>
-    </View>
+    // The site and the two layers stay clear of a display cutout: the page's background shows in
+    // the strip beside it.
+    <SafeArea style={styles.page} testID="web-view-page">
+      {/* Always a native view of its own: a View is otherwise flattened away whenever nothing but
+          layout sets it apart (ViewShadowNode::initialize), and hiding it would move the web view
+          between native parents. */}
+      <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
+        <WebViewLayer
+          key={pageState.webViewGeneration}
+          Surface={platform.webView.Surface}
+          controller={pageEffects._controller}
+        />
+      </View>
+      {overlayShown && (
+        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+      )}
+      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
+    </SafeArea>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.pageBackground) },
-  safeArea: { flex: 1 },
   webViewLayer: { flex: 1 },
 });

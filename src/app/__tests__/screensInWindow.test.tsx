@@ -8,14 +8,15 @@ import { createFakePlatform } from '../../platform/testing/FakePlatform';
 import { resizeWindow, restoreWindow } from '../../visuals/__tests__/windowSize';
 import { SecurityErrorApp } from '../SecurityErrorApp';
 
-/** React Native's native safe-area view, as the test preset renders it. */
-const isSafeArea = (node: ReactTestInstance) =>
-  (node.type as { displayName?: string }).displayName === 'RCTSafeAreaView';
-function insideSafeArea(testID: string): boolean {
+/** React Native's native safe-area view, and whether `testID` lies inside the one named. */
+const isSafeArea = (node: ReactTestInstance) => (node.type as unknown) === 'RCTSafeAreaView';
+function inside(testID: string, outerID: string): boolean {
   for (let at = screen.getByTestId(testID).parent; at; at = at.parent)
-    if (isSafeArea(at)) return true;
+    if (at.props.testID === outerID) return true;
   return false;
 }
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const focusCalls = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.length;
 
 function renderPage() {
@@ -40,24 +41,22 @@ beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear
 afterEach(restoreWindow);
 
 describe('the screens and the cutout', () => {
-  it('keeps the site, the overlay and the error screen inside the safe area', () => {
+  it('draws the page as a safe area, the site and both layers inside it', () => {
     const web = renderPage();
-    expect(insideSafeArea('web-view')).toBe(true);
-    expect(insideSafeArea('loading-overlay')).toBe(true);
+    expect(isSafeArea(screen.getByTestId('web-view-page'))).toBe(true);
+    // Its own background fills the strip beside a cutout.
+    expect(backgroundOf('web-view-page')).toBe('#0B0E1AFF');
+    expect(inside('web-view', 'web-view-page')).toBe(true);
+    expect(inside('loading-overlay', 'web-view-page')).toBe(true);
     act(() => web.emit.resourceError({ description: 'net::ERR_FAILED', isForMainFrame: true }));
-    expect(insideSafeArea('internet-error-screen')).toBe(true);
-    // The page's own background runs on under the cutout, beside the safe area.
-    expect(insideSafeArea('web-view-page')).toBe(false);
+    expect(inside('internet-error-screen', 'web-view-page')).toBe(true);
   });
 
-  it('keeps the security screen off the shown bars and the cutout, its black running under them', () => {
+  it('draws the security screen as a safe area, its black running under the shown bars', () => {
     renderSecurityScreen();
-    expect(insideSafeArea('security-column')).toBe(true);
-    expect(insideSafeArea('security-screen')).toBe(false);
-    expect(StyleSheet.flatten(screen.getByTestId('security-screen').props.style)).toMatchObject({
-      flex: 1,
-      backgroundColor: '#000000FF',
-    });
+    expect(isSafeArea(screen.getByTestId('security-screen'))).toBe(true);
+    expect(backgroundOf('security-screen')).toBe('#000000FF');
+    expect(inside('security-column', 'security-screen')).toBe(true);
   });
 });
 
