@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -42,8 +42,9 @@ function useKeyboardTop(): number | null {
  * again when it hides. What it holds (the web view) shrinks rather than lying under the keyboard,
  * and the System WebView then scrolls the focused field into its smaller view.
  *
- * The area's own layout is taken as its place on the screen: it fills the app's page, the page
- * fills the window, and the window fills the screen in immersive full screen.
+ * Its height is its layout's; its top is where it stands in the window (`measureInWindow`, as the
+ * page may keep it below a cutout), the window filling the screen in immersive full screen. Until
+ * that answer comes, its layout's top stands in for it.
  */
 export function KeyboardAvoidingArea({
   style,
@@ -54,17 +55,22 @@ export function KeyboardAvoidingArea({
 }) {
   const keyboardTop = useKeyboardTop();
   const [extent, setExtent] = useState<AreaExtent>({ top: 0, height: 0 });
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setExtent((last) =>
-      last.top === layout.y && last.height === layout.height
-        ? last
-        : { top: layout.y, height: layout.height },
-    );
+  const areaRef = useRef<View>(null);
+  const place = (top: number, height: number) =>
+    setExtent((last) => (last.top === top && last.height === height ? last : { top, height }));
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    place(layout.y, layout.height);
+    areaRef.current?.measureInWindow((_x, y) => place(y, layout.height));
+  };
   // Padding, not a smaller height: the area keeps its full layout, so measuring it stays stable
   // while the keyboard is up, and only what it holds gets shorter.
   const overlap = keyboardOverlap(extent, keyboardTop);
   return (
-    <View style={[styles.area, style, { paddingBottom: overlap }]} onLayout={onLayout}>
+    <View
+      ref={areaRef}
+      style={[styles.area, style, { paddingBottom: overlap }]}
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );

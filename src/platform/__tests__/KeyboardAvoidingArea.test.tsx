@@ -53,4 +53,23 @@ describe('KeyboardAvoidingArea', () => {
     keyboardShown(420, 380);
     expect(covered()).toBe(380);
   });
+
+  it('measures from where it stands in the window, below a cutout the page keeps clear', () => {
+    render(
+      <KeyboardAvoidingArea>
+        <Text testID="content">site</Text>
+      </KeyboardAvoidingArea>,
+    );
+    const area = screen.getByTestId('content').parent!.parent!;
+    // Its parent starts 30 below the window's top: the window says so, its layout (0) does not.
+    // (The test preset's View is a class whose measureInWindow is a jest.fn().)
+    jest
+      .mocked(area.parent!.instance.measureInWindow)
+      .mockImplementation((answer: (x: number, y: number, w: number, h: number) => void) =>
+        answer(0, 30, 400, 770),
+      );
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 770 } } });
+    keyboardShown(500, 300);
+    expect(StyleSheet.flatten(area.props.style).paddingBottom).toBe(300);
+  });
 });
