@@ -12,8 +12,6 @@ type Props = {
   children: ReactNode;
 };
 
-type Measured = { size: Size; window: Size };
-
 const sizeOf = ({ nativeEvent: { layout } }: LayoutChangeEvent): Size => ({
   width: layout.width,
   height: layout.height,
@@ -32,32 +30,24 @@ const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.hei
  * same elements, so React keeps their state and their animations running.
  */
 export function ScaledToFit({ designSize, margin, testID, children }: Props) {
-  const { width, height } = useWindowDimensions();
-  const window = { width, height };
-  const [room, setRoom] = useState<Measured | null>(null);
+  const window = useWindowDimensions();
+  const [room, setRoom] = useState<Size | null>(null);
   const [groupSize, setGroupSize] = useState<Size | null>(null);
-
-  const onRoomLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const size = sizeOf(event);
-      setRoom((old) =>
-        old &&
-        sameSize(old.size, size) &&
-        old.window.width === width &&
-        old.window.height === height
-          ? old
-          : { size, window: { width, height } },
-      );
-    },
-    [width, height],
-  );
+  const onRoomLayout = useCallback((event: LayoutChangeEvent) => {
+    const size = sizeOf(event);
+    setRoom((old) => (old && sameSize(old, size) ? old : size));
+  }, []);
   const onGroupLayout = useCallback((event: LayoutChangeEvent) => {
     const size = sizeOf(event);
     setGroupSize((old) => (old && sameSize(old, size) ? old : size));
   }, []);
 
-  // A room measured for another window is stale until its next layout: the window says more.
-  const area = room && sameSize(room.window, window) ? room.size : window;
+  // The room lies inside the window, so neither is ever too small: through a rotation, whichever
+  // of the two news comes first (the new window size or the room's new layout), the smaller of
+  // each side keeps the group inside the window, and the room's next layout makes it exact.
+  const area = room
+    ? { width: Math.min(room.width, window.width), height: Math.min(room.height, window.height) }
+    : window;
   const scale = fitScale(groupSize ?? designSize, area, margin);
 
   return (

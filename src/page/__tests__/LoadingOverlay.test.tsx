@@ -211,9 +211,15 @@ describe('LoadingOverlay', () => {
       layout('overlay-column-room', 600, 330); // what the safe area leaves of the window
       expect(columnScale()).toBeCloseTo(298 / 460, 10);
 
-      // A room measured for the old window says nothing of the new one until it is laid out again.
+      // Turned upright: until the room's new layout comes, the old room's height still holds, so
+      // the column is never drawn larger than what is sure to fit.
       resizeWindow(412, 915);
+      expect(columnScale()).toBeCloseTo(298 / 460, 10);
+      layout('overlay-column-room', 412, 885);
       expect(columnScale()).toBe(1);
+      // Turned again, the new window size before the room's layout: the window's height holds.
+      resizeWindow(915, 412);
+      expect(columnScale()).toBeCloseTo(380 / 460, 10);
     });
   });
 });
