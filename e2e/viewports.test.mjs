@@ -220,6 +220,36 @@ describe('every screen fits the window', () => {
   }
 });
 
+test('in a pop-up window lower than their columns, the error and security screens scroll', async () => {
+  const popUp = { width: 480, height: 200 };
+  const offline = await newPhonePage(env.browser, popUp);
+  await routeSitePages(offline, env.server, (route) => route.abort('internetdisconnected'));
+  await openPreview(offline, env.server);
+  await offline.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
+  const error = await assertFitsOrScrolls(
+    offline,
+    ['error-icon-tile', 'error-title', 'error-message', 'retry-button'],
+    'internet-error-scroller',
+    `the error screen on ${named(popUp)}`,
+  );
+
+  const refused = await newPhonePage(env.browser, popUp);
+  await openPreview(refused, env.server, '?device=developer-mode');
+  await refused.getByTestId('security-screen').waitFor(EVENTUALLY);
+  const security = await assertFitsOrScrolls(
+    refused,
+    [
+      'security-icon',
+      'security-title',
+      'security-message',
+      '[data-testid="security-column"] [role="button"]',
+    ],
+    'security-scroller',
+    `the security screen on ${named(popUp)}`,
+  );
+  assert.deepEqual([error, security], ['scrolls', 'scrolls']);
+});
+
 test('a rotation during the overlay re-lays it out and leaves it running', async () => {
   const portrait = VIEWPORTS.find((v) => v.width === 412);
   const landscape = { width: portrait.height, height: portrait.width };
