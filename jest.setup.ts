@@ -32,3 +32,11 @@ jest.mock('react-native/Libraries/Components/SafeAreaView/RCTSafeAreaViewNativeC
 require('@testing-library/react-native/build/config').configure({
   defaultIncludeHiddenElements: true,
 });
+
+// The app's own native module (modules/app-shell): the root probe answers "not rooted", and the
+// keyboard's events are sent by the tests themselves (src/platform/testing/nativeAppShell.ts).
+jest.mock('./modules/app-shell/src', () => {
+  const { createNativeAppShellFake } = jest.requireActual('./src/platform/testing/nativeAppShell');
+  const fake = createNativeAppShellFake();
+  return { nativeAppShell: () => fake };
+});

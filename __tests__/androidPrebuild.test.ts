@@ -445,29 +445,37 @@ describe('MainActivity.kt', () => {
         onCreate,
       )?.[1];
     expect(condition).toBeDefined();
-    // The note is taken from the window itself when start-up's request makes it secure.
+    // The note is taken from the window itself when start-up's request makes it secure, and
+    // never once the close was requested: a full-screen video torn down by the close changes the
+    // window's attributes again, with FLAG_SECURE still set.
     const noted = kotlinFunction('onWindowAttributesChanged');
     expect(noted).toContain('super.onWindowAttributesChanged(params)');
     expect(noted).toMatch(
       new RegExp(
-        `if \\(\\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
+        `if \\(!closing && \\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
       ),
     );
+    expect(mainActivityKt).toMatch(/^ {2}private var closing = false$/m);
     expect(mainActivityKt).toContain('import android.view.WindowManager');
   });
 
-  it('on the close request ends the React instance, forgets the secure window, then finishes', () => {
+  it('on the close request stops noting the window, forgets it, writes the cookies, ends the React instance, then finishes', () => {
     const statements = kotlinFunction('invokeDefaultOnBackPressed')
       .split('\n')
       .map((line) => line.trim())
       .filter(Boolean);
     // In this order: a launch that comes before Android has destroyed the finishing activity must
     // already find the old instance gone (it waits for the destroy and starts a new one).
+    // The cookies are on disk before anything can end the process.
     expect(statements).toEqual([
+      'closing = true',
       'secureWindowRequested = false',
+      '// No usable WebView package: nothing to write, and the close goes on.',
+      'runCatching { CookieManager.getInstance().flush() }',
       'reactHost?.destroy("The app was closed", null)',
       'finish()',
     ]);
+    expect(mainActivityKt).toContain('import android.webkit.CookieManager');
     expect(mainActivityKt).not.toContain('moveTaskToBack');
     // Nothing tears the instance down later, when a relaunched activity may be using it.
     expect(mainActivityKt).not.toMatch(/override fun onDestroy\(/);

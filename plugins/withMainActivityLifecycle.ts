@@ -28,7 +28,14 @@ import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
  *   one is idle, so a quick relaunch would first attach to the old instance and then lose its
  *   surface to the destroy (getOrCreateDestroyTask stops every attached surface). The note about
  *   the secure window is dropped with it, so that launch starts unprotected, as a first launch
- *   does, until its own start-up asks.
+ *   does, until its own start-up asks. Nothing this activity's window does after the request
+ *   notes it again: with a video full screen, the destroy tears the web view down, whose
+ *   onHideCustomView clears FLAG_LAYOUT_NO_LIMITS (RNCWebViewManagerImpl), and that attribute
+ *   change reaches onWindowAttributesChanged with FLAG_SECURE still set.
+ * - The close writes the web view's cookies to disk first (`CookieManager.flush`, which blocks
+ *   until they are written): react-native-webview flushes them only in onPageFinished, and a
+ *   session cookie that a fetch() set would otherwise wait for Chromium's own schedule, which a
+ *   process ended soon after never reaches.
  */
 
 const TAG = 'brivano-main-activity';
@@ -54,16 +61,22 @@ const CLOSE_REQUEST = block('close-request', '  ', [
   ' * starts a new React instance, with its own device check and protection.',
   ' */',
   'override fun invokeDefaultOnBackPressed() {',
+  '  closing = true',
   '  secureWindowRequested = false',
+  '  // No usable WebView package: nothing to write, and the close goes on.',
+  '  runCatching { CookieManager.getInstance().flush() }',
   '  reactHost?.destroy("The app was closed", null)',
   '  finish()',
   '}',
 ]);
 
 const MEMBERS = block('members', '  ', [
+  '/** Set at the close request: what this window does from then on is not noted. */',
+  'private var closing = false',
+  '',
   'override fun onWindowAttributesChanged(params: WindowManager.LayoutParams) {',
   '  super.onWindowAttributesChanged(params)',
-  '  if ((params.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0) {',
+  '  if (!closing && (params.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0) {',
   '    secureWindowRequested = true',
   '  }',
   '}',
@@ -117,6 +130,7 @@ function addImport(source: string, name: string): string {
 export function spliceMainActivity(source: string): string {
   if (source.includes(BEGIN('members'))) return source;
   let result = addImport(source, 'android.view.WindowManager');
+  result = addImport(result, 'android.webkit.CookieManager');
 
   const onCreate = required(
     result.search(/override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/),

@@ -1,11 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
 import type {
   WebResourceError,
   WebViewController,
-  WebViewPlatform,
 } from '../platform/webView/WebViewController.types';
 import { toCssColor } from '../visuals/color';
 import { leftToRight } from '../visuals/layoutDirection';
@@ -206,17 +205,6 @@ class _WebViewPageState {
   }
 }
 
-/** The web view layer renders once; page state changes never reach it. */
-const WebViewLayer = memo(function WebViewLayer({
-  Surface,
-  controller,
-}: {
-  Surface: WebViewPlatform['Surface'];
-  controller: WebViewController;
-}) {
-  return <Surface controller={controller} />;
-});
-
 /**
  * The app's only page: the site in a full-screen web view, the loading overlay while a page
  * loads, and the connection error screen on top after the main page failed.
@@ -235,33 +223,50 @@ export function WebViewPage() {
   const [webViewMounted, setWebViewMounted] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
   useLayoutEffect(() => setWebViewMounted(true), []);
+  // The web view renders once: the same element on every page render, so React passes over it
+  // (a fresh web view only when the page replaces a dead one).
+  const { Surface } = platform.webView;
+  const generation = pageState.webViewGeneration;
+  const controller = pageEffects._controller;
+  const webViewLayer = useMemo(
+    () => <Surface key={generation} controller={controller} />,
+    [Surface, generation, controller],
+  );
   const overlayShown = webViewMounted && pageState._isLoading;
   // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
   const webViewCovered = overlayShown || pageState._hasError;
 
+  // The page is the web view's own parent and nothing else's, so that the reader can be kept out
+  // of the covered web view without a view of its own in the first commit; the overlay and the
+  // error screen lie over it as its siblings, each filling the stack as the page does.
+  // It is always a native view of its own: hiding a View that only layout sets apart would let
+  // it be flattened away and back (ViewShadowNode::initialize), moving the web view between
+  // native parents.
+  // The safe area keeps all three off a display cutout, its background showing in the strip
+  // beside it. Its padding holds only what flows in it: the stack, inside which the layers fill
+  // the safe part alone (a child placed absolutely would cover the padding too).
   return (
-    // The site and the two layers stay clear of a display cutout: the page's background shows in
-    // the strip beside it.
-    <SafeArea style={styles.page} testID="web-view-page">
-      {/* Always a native view of its own: a View is otherwise flattened away whenever nothing but
-          layout sets it apart (ViewShadowNode::initialize), and hiding it would move the web view
-          between native parents. */}
-      <View style={styles.webViewLayer} collapsable={false} aria-hidden={webViewCovered}>
-        <WebViewLayer
-          key={pageState.webViewGeneration}
-          Surface={platform.webView.Surface}
-          controller={pageEffects._controller}
-        />
+    <SafeArea style={styles.safeArea} testID="page-safe-area">
+      <View style={styles.stack}>
+        <View
+          style={styles.page}
+          testID="web-view-page"
+          collapsable={false}
+          aria-hidden={webViewCovered}
+        >
+          {webViewLayer}
+        </View>
+        {overlayShown && (
+          <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+        )}
+        {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
       </View>
-      {overlayShown && (
-        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
-      )}
-      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
     </SafeArea>
   );
 }
 
 const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: toCssColor(palette.pageBackground) },
+  stack: { flex: 1 },
   page: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.pageBackground) },
-  webViewLayer: { flex: 1 },
 });

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Keyboard,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -9,32 +8,22 @@ import {
 } from 'react-native';
 
 import { keyboardOverlap, type AreaExtent } from './keyboardOverlap';
+import { keyboardTop, subscribeKeyboardTop } from './keyboardTop';
 
 /**
- * The keyboard's top edge on the screen in dp, or null while no keyboard is up.
+ * The keyboard's top edge in the window in dp, or null while no keyboard covers the window.
  *
- * The app is drawn edge to edge (`edgeToEdgeEnabled`: React Native calls
- * `WindowCompat.setDecorFitsSystemWindows(window, false)`), so `adjustResize` no longer shrinks
- * the window for the soft keyboard. React Native still reports it, from
- * ReactRootView.CustomGlobalLayoutListener: on API 30+ from the IME insets
- * (`checkForKeyboardEvents`), below from the visible display frame
- * (`checkForKeyboardEventsLegacy`, which repeats `keyboardDidShow` when the height changes). In
- * both, `screenY` is the bottom of the visible display frame, the keyboard's top edge, while the
- * height below API 30 can miss the hidden navigation bar; so the top edge is what counts here.
+ * The app is drawn edge to edge (expo-modules-core's EdgeToEdgePackage calls React Native's
+ * `enableEdgeToEdge`, which calls `WindowCompat.setDecorFitsSystemWindows(window, false)`), so
+ * `adjustResize` no longer shrinks the window for the soft keyboard. React Native's own Keyboard
+ * events cannot place it: from API 30 ReactRootView.checkForKeyboardEvents sends
+ * `keyboardDidShow` only when the keyboard's visibility flips, not when its height changes or the
+ * window rotates under it, and its `screenY` is in display coordinates. The app's own module
+ * reports the IME inset against the window instead, on every change and on every version
+ * (keyboardTop.ts).
  */
 function useKeyboardTop(): number | null {
-  const [top, setTop] = useState<number | null>(null);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setTop(event.endCoordinates.screenY),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return top;
+  return useSyncExternalStore(subscribeKeyboardTop, keyboardTop);
 }
 
 /**
@@ -42,9 +31,9 @@ function useKeyboardTop(): number | null {
  * again when it hides. What it holds (the web view) shrinks rather than lying under the keyboard,
  * and the System WebView then scrolls the focused field into its smaller view.
  *
- * Its height is its layout's; its top is where it stands in the window (`measureInWindow`, as the
- * page may keep it below a cutout), the window filling the screen in immersive full screen. Until
- * that answer comes, its layout's top stands in for it.
+ * Its height is its layout's; its top is where it stands in the window (`measureInWindow`: the
+ * React root view starts at the window's origin, but the page may keep the area below a cutout,
+ * and a layout is relative to its parent). Until that answer comes, its layout's top stands in.
  */
 export function KeyboardAvoidingArea({
   style,

@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 import JailMonkey from 'jail-monkey';
 
+import { nativeAppShell } from '../../modules/app-shell/src';
 import {
   REFUSAL_REASONS,
   type DeviceIntegrity,
@@ -9,8 +10,11 @@ import {
 
 /**
  * Android's device check, on the device itself:
- * - root: jail-monkey's `isJailBroken` (RootBeer's checks: su binaries, root manager apps,
- *   dangerous system properties, writable system paths, test-keys, Magisk);
+ * - root: jail-monkey's root probe (RootBeer's checks: su binaries, root manager apps, dangerous
+ *   system properties, writable system paths, test-keys, Magisk), run by the app's own module on
+ *   a thread of its own. jail-monkey's `isJailBroken` runs the same probe as a synchronous method,
+ *   on the JavaScript thread, where no timer can fire until it returns; off that thread, start-up's
+ *   time bound can refuse a device whose probe hangs;
  * - emulator: expo-device's `isDevice`, false on an emulator;
  * - developer mode: jail-monkey's `isDevelopmentSettingsMode` (the "Developer options" switch).
  *
@@ -19,7 +23,7 @@ import {
  */
 export const deviceIntegrity: DeviceIntegrity = {
   async check(): Promise<IntegrityVerdict> {
-    if (JailMonkey.isJailBroken()) {
+    if (await nativeAppShell().isRooted()) {
       return { accepted: false, reason: REFUSAL_REASONS.rooted };
     }
     if (!Device.isDevice) {

@@ -1,4 +1,4 @@
-/** Where an area lies on the screen, in dp: its top edge and its height. */
+/** Where an area lies in the window, in dp: its top edge and its height. */
 export type AreaExtent = { top: number; height: number };
 
 /**

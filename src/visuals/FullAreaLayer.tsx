@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { toCssColor } from './color';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
+import { leftToRight } from './layoutDirection';
 import { palette } from './palette';
 
 type Props = {
@@ -21,7 +22,7 @@ type Props = {
 /**
  * An opaque layer over its parent's whole area: `pageBackground`, the dotted backdrop, and its
  * content centred on top. The loading overlay and the connection error screen are built on it;
- * they lie within the page and take its left-to-right direction.
+ * they lie over the page as its siblings, so each takes the left-to-right direction itself.
  */
 export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Props) {
   return (
@@ -35,6 +36,7 @@ export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Pr
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
+    ...leftToRight,
     backgroundColor: toCssColor(palette.pageBackground),
     justifyContent: 'center',
     alignItems: 'center',

@@ -5,6 +5,8 @@ import {
   type FakePlatform,
   type RecordedCall,
 } from '../../platform/testing/FakePlatform';
+import { deviceIntegrity } from '../../platform/deviceIntegrity';
+import { nativeAppShellFake } from '../../platform/testing/nativeAppShell';
 import { main, type StartupRoot } from '../main';
 import { createRootHost } from '../RootHost';
 
@@ -153,6 +155,21 @@ describe('start-up', () => {
     fake.pending('integrity.check').answer({ accepted: true });
     await settle();
     expect(fake.callNames()).toEqual(['integrity.check']);
+  });
+
+  it("shows the security screen after the bound when Android's root probe hangs", async () => {
+    // Android's own check, on a probe that never answers: it waits off the JavaScript thread, so
+    // start-up's timer fires and the security screen shows with the documented reason.
+    nativeAppShellFake().isRooted.mockImplementationOnce(() => new Promise<boolean>(() => {}));
+    const fake = createFakePlatform();
+    fake.platform.integrity = deviceIntegrity;
+    const { shown } = startApp(fake);
+    await act(async () => {
+      jest.advanceTimersByTime(CHECK_BOUND_MS);
+    });
+    expect(shown).toEqual([{ kind: 'security', reason: CHECK_SILENT }]);
+    expect(screen.getByTestId('security-screen')).toBeTruthy();
+    expect(fake.controllers).toHaveLength(0);
   });
 
   it.each(['window.blockCapture', 'window.setOutsideCover'])(

@@ -15,6 +15,13 @@ function inside(testID: string, outerID: string): boolean {
     if (at.props.testID === outerID) return true;
   return false;
 }
+/** The nearest host element above the one with `testID`. */
+function hostParent(testID: string): ReactTestInstance {
+  let at = screen.getByTestId(testID).parent;
+  while (at && typeof at.type !== 'string') at = at.parent;
+  if (!at) throw new Error(`${testID} has no host parent`);
+  return at;
+}
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const focusCalls = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.length;
@@ -41,15 +48,19 @@ beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear
 afterEach(restoreWindow);
 
 describe('the screens and the cutout', () => {
-  it('draws the page as a safe area, the site and both layers inside it', () => {
+  it('keeps the site and both layers in the safe area, the layers filling only its safe part', () => {
     const web = renderPage();
-    expect(isSafeArea(screen.getByTestId('web-view-page'))).toBe(true);
+    expect(isSafeArea(screen.getByTestId('page-safe-area'))).toBe(true);
     // Its own background fills the strip beside a cutout.
-    expect(backgroundOf('web-view-page')).toBe('#0B0E1AFF');
-    expect(inside('web-view', 'web-view-page')).toBe(true);
-    expect(inside('loading-overlay', 'web-view-page')).toBe(true);
+    expect(backgroundOf('page-safe-area')).toBe('#0B0E1AFF');
     act(() => web.emit.resourceError({ description: 'net::ERR_FAILED', isForMainFrame: true }));
-    expect(inside('internet-error-screen', 'web-view-page')).toBe(true);
+    act(() => web.emit.pageStarted());
+    for (const layer of ['web-view-page', 'loading-overlay', 'internet-error-screen']) {
+      expect(inside(layer, 'page-safe-area')).toBe(true);
+      // Placed in a view that flows inside the padding: a layer placed absolutely in the safe
+      // area itself would cover its padding, cutout and all.
+      expect(isSafeArea(hostParent(layer))).toBe(false);
+    }
   });
 
   it('draws the security screen as a safe area, its black running under the shown bars', () => {

@@ -115,6 +115,19 @@ describe('WebViewPage', () => {
     expect(status()).toHaveTextContent('جارِ تحميل بريفانو (0%)...');
   });
 
+  it('renders the web view once while the page goes through a load, an error and a retry', () => {
+    const { fake, emit } = renderPage();
+    emit.started();
+    emit.progress(0.5);
+    emit.finished();
+    elapse(800);
+    expect(overlay()).toBeNull();
+    emit.mainFrameError();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(overlay()).toBeTruthy();
+    expect(fake.surfaceRenders).toEqual([1]);
+  });
+
   it('lets the earlier timer hide a page that started within 800 ms of the last finish', () => {
     const { emit } = renderPage();
     emit.started();

@@ -5,6 +5,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { deviceIntegrity } from '../deviceIntegrity';
 import { systemUi } from '../systemUi';
+import { nativeAppShellFake } from '../testing/nativeAppShell';
 
 const mockNavigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
 // The app's task-cover module as TaskCoverModule.kt answers: the colour Android will draw, as a
@@ -62,10 +63,31 @@ describe('Android device integrity', () => {
       { accepted: false, reason: 'Rooted device detected' },
     ],
   ])('answers for %s', async (_, rooted, isDevice, developerMode, verdict) => {
-    jail.isJailBroken.mockReturnValue(rooted);
+    nativeAppShellFake().isRooted.mockResolvedValue(rooted);
     jail.isDevelopmentSettingsMode.mockResolvedValue(developerMode);
     device.isDevice = isDevice;
     await expect(deviceIntegrity.check()).resolves.toEqual(verdict);
+  });
+
+  it("runs the root probe off the JavaScript thread, never through jail-monkey's synchronous call", async () => {
+    // The module's probe answers later, from its own thread; meanwhile the check is a pending
+    // promise and timers on the JavaScript thread still run.
+    let answer!: (rooted: boolean) => void;
+    nativeAppShellFake().isRooted.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    jail.isDevelopmentSettingsMode.mockResolvedValue(false);
+    device.isDevice = true;
+    const verdict = deviceIntegrity.check();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(true);
+    await expect(verdict).resolves.toEqual({ accepted: false, reason: 'Rooted device detected' });
+    expect(jail.isJailBroken).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed probe on as a failure, which start-up turns into a refusal', async () => {
+    nativeAppShellFake().isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
+    await expect(deviceIntegrity.check()).rejects.toThrow('ERR_ROOT_CHECK');
   });
 });
 

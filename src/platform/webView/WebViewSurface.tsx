@@ -8,6 +8,7 @@ import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
 import { decideNavigation } from './linkHandoff';
 import { openOutside } from './openOutside';
+import { useTextZoom } from './textZoom';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
 // (the library's own whitelist path would need `canOpenURL` and cannot open `intent:` links).
@@ -25,7 +26,8 @@ function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
 
 /**
  * Shows the web view of a controller made by `createController`. It renders once when it mounts;
- * later it re-renders only when the controller's settings change, never with the page's state.
+ * later it re-renders only when the controller's settings or the system font scale change, never
+ * with the page's state.
  */
 function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
   if (!(controller instanceof NativeWebViewController)) {
@@ -37,6 +39,7 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
     [config.backgroundColor],
   );
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
+  const textZoom = useTextZoom();
 
   return (
     <WebView
@@ -47,6 +50,8 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       javaScriptEnabled
       webviewDebuggingEnabled={config.webviewDebuggingEnabled}
       mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
+      // The site's text follows the system font size while the app runs (see textZoom.ts).
+      textZoom={textZoom}
       // The site is a login: no file access of any kind, no http content on https pages, no
       // location prompts. These are the library's defaults too; they are spelled out so that a
       // change of defaults cannot loosen them unnoticed.

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -168,6 +168,40 @@ describe('WebViewSurface on react-native-webview', () => {
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000FF' })]),
     );
     expect(host().props.source).toBe(source);
+  });
+
+  it("keeps the site's text at the system font size while the app runs, on the same view", () => {
+    // What DeviceInfoModule.onHostResume sends once the font size was changed in Settings.
+    const fontScaleChanged = (fontScale: number) => {
+      const { window, screen: display } = {
+        window: Dimensions.get('window'),
+        screen: Dimensions.get('screen'),
+      };
+      act(() =>
+        DeviceEventEmitter.emit('didUpdateDimensions', {
+          window: { ...window, fontScale },
+          screen: { ...display, fontScale },
+        }),
+      );
+    };
+    const initial = Dimensions.get('window').fontScale;
+    try {
+      fontScaleChanged(1);
+      const { host, fire } = setUp();
+      expect(host().props.textZoom).toBe(100);
+      fire('onLoadingStart', nav(HOME, true));
+      const mounted = host();
+      const source = mounted.props.source;
+      fontScaleChanged(1.3);
+      // The same native view takes the new zoom, and its source is untouched: nothing reloads.
+      expect(host()).toBe(mounted);
+      expect(host().props.textZoom).toBe(130);
+      expect(host().props.source).toBe(source);
+      fontScaleChanged(0.85);
+      expect(host().props.textZoom).toBe(85);
+    } finally {
+      fontScaleChanged(initial);
+    }
   });
 
   it('sends reload and goBack as the library commands', async () => {

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '../../KeyboardAvoidingArea';
+import { nativeAppShellFake } from '../../testing/nativeAppShell';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
 
 // The app's web view under the soft keyboard: the native web view must end at the keyboard's top
-// edge (React Native's `keyboardDidShow`, `screenY`) and fill the page again after
-// `keyboardDidHide`.
+// edge in the window, as the app's module reports it (KeyboardWatcher.kt), and fill the page
+// again once the keyboard is gone.
 it("shrinks the web view's area to the keyboard's top edge and restores it", () => {
   const controller = new NativeWebViewController();
   void controller.setBackgroundColor(0xff0b0e1a);
@@ -21,16 +22,8 @@ it("shrinks the web view's area to the keyboard's top edge and restores it", () 
   fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
   const covered = () => StyleSheet.flatten(area.props.style).paddingBottom;
 
-  act(() =>
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { screenY: 575, screenX: 0, width: 412, height: 340 },
-    }),
-  );
+  act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 575 }));
   expect(covered()).toBe(340);
-  act(() =>
-    DeviceEventEmitter.emit('keyboardDidHide', {
-      endCoordinates: { screenY: 915, screenX: 0, width: 412, height: 0 },
-    }),
-  );
+  act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: false, top: 0 }));
   expect(covered()).toBe(0);
 });

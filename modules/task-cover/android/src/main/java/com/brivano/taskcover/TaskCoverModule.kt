@@ -2,6 +2,7 @@ package com.brivano.taskcover
 
 import android.app.Activity
 import android.app.ActivityManager
+import android.graphics.Color
 import android.os.Build
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -46,17 +47,32 @@ class TaskCoverModule : Module() {
     }
   }
 
+  /**
+   * `Activity.setTaskDescription` copies every field of the description it is given, a missing
+   * label and primary colour included (TaskDescription.copyFromPreserveHiddenFields), so the
+   * label and the primary colour that Android had set are given again: the activity's title,
+   * which starts as its label, and the theme's `android:colorPrimary` when opaque, as
+   * `Activity.onApplyThemeResource` takes it.
+   */
   private fun applyColor(activity: Activity, color: Int) {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      val primary = themeColor(activity, android.R.attr.colorPrimary)
       activity.setTaskDescription(
-        ActivityManager.TaskDescription.Builder().setBackgroundColor(color).build()
+        ActivityManager.TaskDescription.Builder()
+          .setLabel(activity.title?.toString())
+          .setPrimaryColor(if (Color.alpha(primary) == 0xFF) primary else 0)
+          .setBackgroundColor(color)
+          .build()
       )
     }
   }
 
   /** The theme's `android:colorBackground`, which onApplyThemeResource gave the task. */
-  private fun themeBackground(activity: Activity): Int {
-    val attributes = activity.theme.obtainStyledAttributes(intArrayOf(android.R.attr.colorBackground))
+  private fun themeBackground(activity: Activity): Int =
+    themeColor(activity, android.R.attr.colorBackground)
+
+  private fun themeColor(activity: Activity, attribute: Int): Int {
+    val attributes = activity.theme.obtainStyledAttributes(intArrayOf(attribute))
     try {
       return attributes.getColor(0, 0)
     } finally {
