@@ -50,3 +50,26 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   }, PRELOAD_BUDGET_MS);
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
+
+// A React update outside act() is a test that ended, or read the screen, while the app was still
+// changing it (an animation on real timers, a promise nobody awaited): the test reads a state the
+// user never settles on, and the update lands in whatever runs next. React only warns, so the
+// warning fails the test that is running when it comes.
+const reactWarning = /not wrapped in act\(/;
+const printError = console.error.bind(console);
+const updatesOutsideAct: string[] = [];
+console.error = (...args: unknown[]) => {
+  if (reactWarning.test(String(args[0]))) {
+    updatesOutsideAct.push(String(args[0]).split('\n')[0] ?? '');
+    return;
+  }
+  printError(...args);
+};
+const failOnUpdatesOutsideAct = () => {
+  const found = updatesOutsideAct.splice(0);
+  if (found.length > 0) {
+    throw new Error(`React updated the screen outside act():\n${[...new Set(found)].join('\n')}`);
+  }
+};
+afterEach(failOnUpdatesOutsideAct);
+afterAll(failOnUpdatesOutsideAct);

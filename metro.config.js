@@ -14,6 +14,7 @@ const settings = resolveBuildSettings(process.env);
 // Whatever was in the environment under these names, the bundle gets the validated values.
 process.env[BUNDLE_ENV.homeUrl] = settings.homeUrl;
 process.env[BUNDLE_ENV.appSignature] = settings.appSignature;
+process.env[BUNDLE_ENV.deviceCheck] = settings.deviceCheck;
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,7 +23,9 @@ const config = getDefaultConfig(__dirname);
 // the settings goes into the cache key.
 const settingsHash = crypto
   .createHash('sha256')
-  .update(`${settings.homeUrl}\n${settings.appSignature}`)
+  .update(
+    `${settings.homeUrl}\n${settings.appSignature}\n${settings.deviceCheck}\n${settings.buildType}`,
+  )
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;

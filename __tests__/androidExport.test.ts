@@ -112,6 +112,22 @@ describe('the build settings in the release bundle', () => {
   });
 });
 
+describe('the device check in the release bundle', () => {
+  // The line a development build writes when it lets a refused device through (src/app/main.ts).
+  const REPORTED_VERDICT = 'Device check (development build)';
+
+  it('has no path that lets a refused device through', () => {
+    const main = fs.readFileSync(path.join(PROJECT_ROOT, 'src', 'app', 'main.ts'), 'utf8');
+    expect(main).toContain(`'${REPORTED_VERDICT}: accepted.'`);
+    const bundles = path.join(workDir, 'dist', '_expo', 'static', 'js', 'android');
+    const bundle = fs.readFileSync(path.join(bundles, fs.readdirSync(bundles)[0] ?? ''));
+    expect(bundle.includes(REPORTED_VERDICT)).toBe(false);
+    expect(bundle.includes('BRIVANO_DEVICE_CHECK')).toBe(false);
+    // The security screen's own text is there, so the search reads the bundle's strings.
+    expect(bundle.includes('Device integrity check did not answer')).toBe(true);
+  });
+});
+
 describe('the app config that a release build embeds beside the bundle', () => {
   const appConfig = () => fs.readFileSync(path.join(workDir, 'assets', 'app.config'), 'utf8');
 
@@ -155,6 +171,11 @@ describe('a release build without the real settings', () => {
       { ...real, BRIVANO_APP_SIGNATURE: '' },
       'A release build needs the real appSignature: set BRIVANO_APP_SIGNATURE',
     ],
+    [
+      'the device check is set to report only',
+      { ...real, BRIVANO_DEVICE_CHECK: 'report' },
+      'Invalid build setting BRIVANO_DEVICE_CHECK="report": a release build always enforces',
+    ],
   ])('stops at the config step when %s, naming the setting', async (_, env, message) => {
     const result = await embedAppConfig(path.join(workDir, 'refused'), buildEnvironment(env));
     const shown = redact(result.output, settings.appSignature);
@@ -164,15 +185,21 @@ describe('a release build without the real settings', () => {
     expect(fs.existsSync(path.join(workDir, 'refused', 'app.config'))).toBe(false);
   });
 
-  it('is not exported either', async () => {
-    const env = buildEnvironment({ ...real, BRIVANO_APP_SIGNATURE: '' });
-    const output = path.join(workDir, 'refused-export');
-    const result = await runExpo(['export', '--platform', 'android', '--output-dir', output], {
-      cwd: PROJECT_ROOT,
-      env,
-    });
-    expect(result.code).not.toBe(0);
-    expect(result.output).toContain('A release build needs the real appSignature');
-    expect(fs.existsSync(path.join(output, 'metadata.json'))).toBe(false);
-  }, 60_000);
+  it.each([
+    ['without the signature', { BRIVANO_APP_SIGNATURE: '' }, [], 'needs the real appSignature'],
+    ['that reports the device check', { BRIVANO_DEVICE_CHECK: 'report' }, [], 'always enforces'],
+    ['as a development bundle', {}, ['--dev'], 'cannot be bundled in development mode'],
+  ])(
+    'is not exported %s',
+    async (name, change, flags, message) => {
+      const env = buildEnvironment({ ...real, ...change });
+      const output = path.join(workDir, `refused-export-${name.replace(/\W+/g, '-')}`);
+      const args = ['export', '--platform', 'android', ...flags, '--output-dir', output];
+      const result = await runExpo(args, { cwd: PROJECT_ROOT, env });
+      expect(result.code).not.toBe(0);
+      expect(result.output).toContain(message);
+      expect(fs.existsSync(path.join(output, 'metadata.json'))).toBe(false);
+    },
+    60_000,
+  );
 });

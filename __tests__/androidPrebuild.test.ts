@@ -614,6 +614,19 @@ describe('app/build.gradle', () => {
     expect(appBuildGradle).not.toMatch(/resourceConfigurations|resConfigs/);
   });
 
+  it('adds the emulator ABI to debug builds only, unless the command line names the ABIs', () => {
+    const buildTypes = /\n {4}buildTypes \{\n([\s\S]*?)\n {4}\}\n/.exec(generatedBlock())?.[1];
+    const buildType = (name: string) =>
+      new RegExp(`\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(`\n${buildTypes}`)?.[1] ?? '';
+    expect(buildType('debug')).toMatch(
+      /if \(!gradle\.startParameter\.projectProperties\.containsKey\('reactNativeArchitectures'\)\) \{\s*ndk \{\s*abiFilters "x86_64"\s*\}/,
+    );
+    expect(buildType('release')).toContain('debuggable false');
+    expect(buildType('release')).not.toMatch(/abiFilters|ndk/);
+    // Everything else comes from the ABIs of gradle.properties, the phones' 64-bit ARM only.
+    expect(appBuildGradle.replace(generatedBlock(), '')).not.toMatch(/abiFilters|ndk \{/);
+  });
+
   it('stops a build that embeds its JavaScript unless the release rules are on', () => {
     const guard = /gradle\.taskGraph\.whenReady \{([\s\S]*?)\n\}/.exec(generatedBlock())?.[1];
     expect(guard).toContain('it.name ==~ /createBundle\\w+JsAndAssets/');

@@ -70,6 +70,7 @@ export function lessonsPage() {
     'Lessons',
     'Another page of the site.',
     `<ol id="lessons">${lessons}</ol>
+<p><a id="notes-link" href="/lesson-notes.txt">Download the lesson notes</a></p>
 <nav><a id="home-link" href="/">Back to the home page</a></nav>`,
   );
 }

@@ -77,6 +77,18 @@ async function sendStepImage(res, step) {
   res.end(stepImage(step));
 }
 
+/** A lesson file that the site sends to be saved, not shown: a frame that follows it keeps its page. */
+export const LESSON_NOTES_PATH = '/lesson-notes.txt';
+
+function sendLessonNotes(res) {
+  res.writeHead(200, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Disposition': 'attachment; filename="lesson-notes.txt"',
+    'Cache-Control': 'no-store',
+  });
+  res.end('Lesson 1: Algebra. Notes for the lesson.\n');
+}
+
 function sendBadRequest(res) {
   res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end('Bad request\n');
@@ -160,6 +172,7 @@ export function createDemoServer({ port = 0, previewDir } = {}) {
     const page = PAGES[url.pathname];
     if (page) return sendHtml(res, 200, page());
     if (url.pathname === '/slow') return void sendSlowPage(req, res);
+    if (url.pathname === LESSON_NOTES_PATH) return sendLessonNotes(res);
     const image = /^\/slow-image\/(\d+)\.svg$/.exec(url.pathname);
     if (image) return void sendStepImage(res, Number(image[1]));
     sendHtml(res, 404, notFoundPage(url.pathname));

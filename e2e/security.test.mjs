@@ -56,3 +56,17 @@ test('the close button ends the app', async () => {
   await page.getByTestId('app-closed').waitFor(EVENTUALLY);
   assert.equal(await page.getByTestId('security-screen').count(), 0);
 });
+
+test('a mistyped ?device= value starts a clean device and says which values there are', async () => {
+  const page = await newPhonePage(env.browser);
+  await openPreview(page, env.server, '?device=Rooted');
+  await page.getByTestId('web-view').waitFor(EVENTUALLY);
+  assert.equal(await page.getByTestId('security-screen').count(), 0);
+  assert.ok(
+    page.consoleLines.includes(
+      'Unknown ?device= value "Rooted": the preview knows rooted, emulator, developer-mode. ' +
+        'The unknown value is taken as a clean device.',
+    ),
+    page.consoleLines.join('\n'),
+  );
+});

@@ -80,3 +80,15 @@ test('the first request leaves the browser without the signature header, and say
     page.consoleLines.join('\n'),
   );
 });
+
+test('the page is dark before the app has run: its background is in the first HTML', async () => {
+  const page = await newPhonePage(env.browser);
+  // The bundle never arrives, so all that paints is the HTML page itself.
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await openPreview(page, env.server);
+  const painted = await page.evaluate(() => ({
+    html: getComputedStyle(document.documentElement).backgroundColor,
+    body: getComputedStyle(document.body).backgroundColor,
+  }));
+  assert.deepEqual(painted, { html: 'rgb(11, 14, 26)', body: 'rgb(11, 14, 26)' });
+});

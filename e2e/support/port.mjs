@@ -62,16 +62,38 @@ function release(port) {
 }
 
 /**
+ * Claims `port` when no other run holds it and nothing listens on it on 127.0.0.1; false when
+ * either is so. The claim lasts until this process ends.
+ */
+export async function claimPort(port) {
+  if (!(await claim(port))) return false;
+  if (await isFreeForTcp(port)) return true;
+  release(port); // in use by something that is not one of our runs
+  return false;
+}
+
+/**
+ * A port from `from` on (else any) that no run holds and nothing listens on now, left unclaimed:
+ * the one to suggest in a message when a run is refused a port.
+ */
+export async function suggestPort(from) {
+  for (let port = from; port < from + FALLBACK_ATTEMPTS && port <= 65535; port += 1) {
+    if (await claimPort(port)) {
+      release(port);
+      return port;
+    }
+  }
+  return tryListen(0);
+}
+
+/**
  * `preferred` when no other run holds it and it is free on 127.0.0.1, else another free port that
  * no run holds. The port stays claimed until this process ends. The preview is built for one
  * port, so two runs on one machine (two checkouts, CI beside a developer, another user) must not
  * share it.
  */
 export async function choosePort(preferred) {
-  if (await claim(preferred)) {
-    if (await isFreeForTcp(preferred)) return preferred;
-    release(preferred); // in use by something that is not one of our runs
-  }
+  if (await claimPort(preferred)) return preferred;
   for (let attempt = 0; attempt < FALLBACK_ATTEMPTS; attempt += 1) {
     const port = await tryListen(0);
     if (await claim(port)) return port;

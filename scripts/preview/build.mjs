@@ -13,6 +13,7 @@ export const PROJECT_ROOT = resolve(fileURLToPath(import.meta.url), '..', '..', 
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'plugins',
   'index.ts',
   'app.config.ts',

@@ -56,7 +56,16 @@ export async function main(
   }
 
   const verdict = await checkDevice(platform);
-  if (!verdict.accepted) {
+  // `__DEV__` is false in every bundle a release embeds, so Metro's minifier drops this branch
+  // there (the release export test looks for its text); a release also refuses the "report" mode.
+  if (__DEV__ && platform.settings.deviceCheck === 'report') {
+    platform.console.log(
+      verdict.accepted
+        ? 'Device check (development build): accepted.'
+        : `Device check (development build): refused, ${verdict.reason}. ` +
+            'Going on to the app; BRIVANO_DEVICE_CHECK=enforce shows the security screen.',
+    );
+  } else if (!verdict.accepted) {
     showRoot({ kind: 'security', reason: verdict.reason });
     return;
   }

@@ -15,11 +15,19 @@ export type BuildSettings = {
 
 export type BuildType = 'development' | 'release';
 
+/**
+ * What start-up does with the device check's verdict. `enforce` shows the security screen to a
+ * refused device; `report` (development builds only) writes the verdict to the console and goes
+ * on to the app, so a developer can run it on an emulator or on a phone with developer options.
+ */
+export type DeviceCheckMode = 'enforce' | 'report';
+
 /** Environment variables that override the development defaults. */
 export const SETTING_ENV = {
   homeUrl: 'BRIVANO_HOME_URL',
   appSignature: 'BRIVANO_APP_SIGNATURE',
   buildType: 'BRIVANO_BUILD_TYPE',
+  deviceCheck: 'BRIVANO_DEVICE_CHECK',
 } as const;
 
 /**
@@ -29,6 +37,7 @@ export const SETTING_ENV = {
 export const BUNDLE_ENV = {
   homeUrl: 'EXPO_PUBLIC_BRIVANO_HOME_URL',
   appSignature: 'EXPO_PUBLIC_BRIVANO_APP_SIGNATURE',
+  deviceCheck: 'EXPO_PUBLIC_BRIVANO_DEVICE_CHECK',
 } as const;
 
 /**
@@ -44,7 +53,7 @@ export const APP_SIGNATURE_LENGTH = 23;
 
 export class BuildSettingError extends Error {
   constructor(
-    readonly setting: keyof BuildSettings | 'buildType',
+    readonly setting: keyof BuildSettings | 'buildType' | 'deviceCheck',
     message: string,
   ) {
     super(message);
@@ -56,6 +65,32 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** One DNS label: letters, digits and inner hyphens, 1 to 63 characters (RFC 1123). */
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/**
+ * Why `hostname` (as `new URL` gives it: lower case, IDNs in punycode) cannot be the public
+ * platform's host, or undefined when it can. A release build goes to phones, where a loopback
+ * address is the phone itself and an IP literal has no certificate name to check; a host that is
+ * not a dotted DNS name (`learn_example`) resolves nowhere.
+ */
+export function releaseHostProblem(hostname: string): string | undefined {
+  if (hostname.startsWith('[') || /^[\d.]+$/.test(hostname)) {
+    return `its host ${hostname} is an IP address; a release build needs the platform's DNS name`;
+  }
+  if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
+    return `its host ${hostname} is this machine (loopback); a release build needs the platform's DNS name`;
+  }
+  const labels = hostname.split('.');
+  if (labels.length < 2 || !labels.every((label) => HOST_LABEL.test(label))) {
+    return (
+      `its host ${hostname} is not a valid DNS name (dot-separated labels of letters, digits ` +
+      'and inner hyphens, such as learn.example.com)'
+    );
+  }
+  return undefined;
 }
 
 /**
@@ -97,6 +132,10 @@ export function validateHomeUrl(value: string, buildType: BuildType): string {
   if (url.hostname === '') {
     fail('it must name a host');
   }
+  const hostProblem = buildType === 'release' ? releaseHostProblem(url.hostname) : undefined;
+  if (hostProblem !== undefined) {
+    fail(hostProblem);
+  }
   return `${url.protocol}//${url.host}`;
 }
 
@@ -126,13 +165,41 @@ export function parseBuildType(value: string | undefined): BuildType {
 }
 
 /**
+ * The device check's mode: `report` by default in a development build, and always `enforce` in a
+ * release, which refuses `report` outright rather than quietly ignoring it.
+ */
+export function parseDeviceCheckMode(
+  value: string | undefined,
+  buildType: BuildType,
+): DeviceCheckMode {
+  const shown = `${SETTING_ENV.deviceCheck}=${JSON.stringify(value)}`;
+  if (value === undefined || value === '') return buildType === 'release' ? 'enforce' : 'report';
+  if (value !== 'enforce' && value !== 'report') {
+    throw new BuildSettingError(
+      'deviceCheck',
+      `Invalid build setting ${shown}: it must be "enforce" or "report".`,
+    );
+  }
+  if (value === 'report' && buildType === 'release') {
+    throw new BuildSettingError(
+      'deviceCheck',
+      `Invalid build setting ${shown}: a release build always enforces the device check; ` +
+        '"report" is for development builds only.',
+    );
+  }
+  return value;
+}
+
+/**
  * Reads and validates the settings from an environment. A release build must name both settings
  * and may not use the placeholders.
  */
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings & {
   buildType: BuildType;
+  deviceCheck: DeviceCheckMode;
 } {
   const buildType = parseBuildType(env[SETTING_ENV.buildType]);
+  const deviceCheck = parseDeviceCheckMode(env[SETTING_ENV.deviceCheck], buildType);
   const homeUrl = validateHomeUrl(
     env[SETTING_ENV.homeUrl] || PLACEHOLDER_SETTINGS.homeUrl,
     buildType,
@@ -156,5 +223,5 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
       );
     }
   }
-  return { homeUrl, appSignature, buildType };
+  return { homeUrl, appSignature, buildType, deviceCheck };
 }

@@ -1,3 +1,4 @@
+import { appConsole } from './appConsole';
 import {
   REFUSAL_REASONS,
   type DeviceIntegrity,
@@ -22,11 +23,31 @@ export function previewVerdict(search: string): IntegrityVerdict {
 }
 
 /**
+ * The console line for `?device=` values the preview does not know (a typo such as `Rooted`, or an
+ * empty value), which would otherwise start a clean device without a word; undefined when there
+ * are none.
+ */
+export function unknownDeviceNotice(search: string): string | undefined {
+  const known: readonly string[] = PREVIEW_REFUSALS.map(({ value }) => value);
+  const unknown = new URLSearchParams(search)
+    .getAll('device')
+    .filter((value) => !known.includes(value));
+  if (unknown.length === 0) return undefined;
+  const shown = unknown.map((value) => JSON.stringify(value)).join(', ');
+  return (
+    `Unknown ?device= value ${shown}: the preview knows ${known.join(', ')}. ` +
+    'The unknown value is taken as a clean device.'
+  );
+}
+
+/**
  * A browser has no root, emulator or developer-mode probes, so the preview accepts every device
  * unless its address asks for a refusal, which lets the security screen be seen and tested.
  */
 export const deviceIntegrity: DeviceIntegrity = {
   async check() {
+    const notice = unknownDeviceNotice(window.location.search);
+    if (notice !== undefined) appConsole.log(notice);
     return previewVerdict(window.location.search);
   },
 };

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   createFakePlatform,
+  FAKE_SETTINGS,
   type FakePlatform,
   type RecordedCall,
 } from '../../platform/testing/FakePlatform';
@@ -202,5 +203,62 @@ describe('start-up', () => {
       'WebView platform binding could not be registered: the native module RNCWebViewModule is missing.',
     ]);
     expect(shown).toEqual([{ kind: 'main' }]);
+  });
+});
+
+describe('start-up of a development build that reports the device check', () => {
+  const reporting = { settings: { ...FAKE_SETTINGS, deviceCheck: 'report' as const } };
+
+  it.each([
+    [
+      { accepted: false as const, reason: 'Emulator detected' },
+      'Device check (development build): refused, Emulator detected. Going on to the app; ' +
+        'BRIVANO_DEVICE_CHECK=enforce shows the security screen.',
+    ],
+    [{ accepted: true as const }, 'Device check (development build): accepted.'],
+  ])('writes the verdict %j to the console and starts the protected app', async (verdict, line) => {
+    const fake = createFakePlatform({ ...reporting, instant: true, verdict });
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+
+    expect(fake.consoleLines).toEqual([line]);
+    expect(fake.callNames().slice(0, 4)).toEqual([
+      'integrity.check',
+      'window.blockCapture',
+      'window.setOutsideCover',
+      'systemUi.setImmersiveSticky',
+    ]);
+    expect(shown).toEqual([{ kind: 'main' }]);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(screen.queryByTestId('security-screen')).toBeNull();
+  });
+
+  it('still shows the security screen when protection fails', async () => {
+    const fake = createFakePlatform(reporting);
+    const { shown, done } = startApp(fake);
+    fake.pending('integrity.check').answer({ accepted: false, reason: 'Emulator detected' });
+    await settle();
+    fake.pending('window.blockCapture').fail(new Error('refused'));
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: PROTECTION_REFUSED }]);
+  });
+
+  it('enforces the check in a bundle made without __DEV__, whatever the setting says', async () => {
+    const scope = globalThis as unknown as { __DEV__: boolean };
+    const dev = scope.__DEV__;
+    scope.__DEV__ = false;
+    try {
+      const verdict = { accepted: false as const, reason: 'Emulator detected' };
+      const fake = createFakePlatform({ ...reporting, instant: true, verdict });
+      const { shown, done } = startApp(fake);
+      await settle();
+      await done;
+      expect(shown).toEqual([{ kind: 'security', reason: 'Emulator detected' }]);
+      expect(fake.consoleLines).toEqual([]);
+    } finally {
+      scope.__DEV__ = dev;
+    }
   });
 });

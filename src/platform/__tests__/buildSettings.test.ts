@@ -12,6 +12,8 @@ describe('homeUrl', () => {
     ['HTTPS://Learn.Brivano.com', 'release', 'https://learn.brivano.com'],
     ['http://127.0.0.1:8081', 'development', 'http://127.0.0.1:8081'],
     ['http://localhost:19000/', 'development', 'http://localhost:19000'],
+    ['https://xn--mgbh0fb.example', 'release', 'https://xn--mgbh0fb.example'],
+    ['https://my-school.learn.example.com', 'release', 'https://my-school.learn.example.com'],
   ] as const)('accepts %s in a %s build', (value, buildType, expected) => {
     expect(validateHomeUrl(value, buildType)).toBe(expected);
   });
@@ -26,6 +28,16 @@ describe('homeUrl', () => {
     ['https://learn.brivano.com/#top', 'development', 'scheme and host only'],
     ['https://user:pw@learn.brivano.com', 'development', 'user name or password'],
     ['https://learn.brivano.com:8443', 'development', 'must not contain a port'],
+    ['https://localhost', 'release', 'localhost is this machine \\(loopback\\)'],
+    ['https://app.localhost', 'release', 'app.localhost is this machine \\(loopback\\)'],
+    ['https://127.0.0.1', 'release', '127.0.0.1 is an IP address'],
+    ['https://0x7f.1', 'release', '127.0.0.1 is an IP address'],
+    ['https://10.0.0.8', 'release', '10.0.0.8 is an IP address'],
+    ['https://[::1]', 'release', '\\[::1\\] is an IP address'],
+    ['https://learn_example', 'release', 'learn_example is not a valid DNS name'],
+    ['https://learn', 'release', 'learn is not a valid DNS name'],
+    ['https://-learn.example.com', 'release', 'is not a valid DNS name'],
+    ['https://learn.example.com.', 'release', 'is not a valid DNS name'],
   ] as const)('refuses %s in a %s build', (value, buildType, rule) => {
     expect(() => validateHomeUrl(value, buildType)).toThrow(
       expect.objectContaining({
@@ -67,7 +79,11 @@ describe('resolveBuildSettings', () => {
   };
 
   it('uses the placeholders in a development build without settings', () => {
-    expect(resolveBuildSettings({})).toEqual({ ...PLACEHOLDER_SETTINGS, buildType: 'development' });
+    expect(resolveBuildSettings({})).toEqual({
+      ...PLACEHOLDER_SETTINGS,
+      buildType: 'development',
+      deviceCheck: 'report',
+    });
   });
 
   it('takes both settings from the environment', () => {
@@ -75,7 +91,28 @@ describe('resolveBuildSettings', () => {
       homeUrl: 'https://learn.brivano.com',
       appSignature: 'REAL-SIGNATURE-VALUE-01',
       buildType: 'release',
+      deviceCheck: 'enforce',
     });
+  });
+
+  it.each([
+    ['development', 'enforce', 'enforce'],
+    ['development', 'report', 'report'],
+    ['release', 'enforce', 'enforce'],
+  ])('in a %s build, BRIVANO_DEVICE_CHECK=%s gives %s', (buildType, value, mode) => {
+    const env = { ...real, BRIVANO_BUILD_TYPE: buildType, BRIVANO_DEVICE_CHECK: value };
+    expect(resolveBuildSettings(env).deviceCheck).toBe(mode);
+  });
+
+  it.each([
+    ['release', 'report', 'a release build always enforces the device check'],
+    ['development', 'off', 'it must be "enforce" or "report"'],
+    ['development', 'Report', 'it must be "enforce" or "report"'],
+  ])('in a %s build, refuses BRIVANO_DEVICE_CHECK=%s', (buildType, value, rule) => {
+    const env = { ...real, BRIVANO_BUILD_TYPE: buildType, BRIVANO_DEVICE_CHECK: value };
+    expect(() => resolveBuildSettings(env)).toThrow(
+      expect.objectContaining({ setting: 'deviceCheck', message: expect.stringContaining(rule) }),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { previewVerdict } from '../deviceIntegrity.web';
+import { previewVerdict, unknownDeviceNotice } from '../deviceIntegrity.web';
 
 describe("the browser preview's device check", () => {
   it.each([
@@ -32,4 +32,25 @@ describe("the browser preview's device check", () => {
       reason: 'Emulator detected',
     });
   });
+});
+
+describe("the preview's line for an unknown ?device= value", () => {
+  it.each([
+    ['?device=Rooted', '"Rooted"'],
+    ['?device=bogus', '"bogus"'],
+    ['?device=', '""'],
+    ['?device=rooted&device=emultor', '"emultor"'],
+  ])('names the values it knows for %j', (search, shown) => {
+    expect(unknownDeviceNotice(search)).toBe(
+      `Unknown ?device= value ${shown}: the preview knows rooted, emulator, developer-mode. ` +
+        'The unknown value is taken as a clean device.',
+    );
+  });
+
+  it.each(['', '?lang=ar', '?device=rooted', '?device=emulator&device=developer-mode'])(
+    'says nothing for %j',
+    (search) => {
+      expect(unknownDeviceNotice(search)).toBeUndefined();
+    },
+  );
 });

@@ -41,6 +41,7 @@ export type FakePlatformOptions = {
 export const FAKE_SETTINGS = {
   homeUrl: 'https://learn.brivano.test',
   appSignature: 'TEST-SIGNATURE-0123456!',
+  deviceCheck: 'enforce',
 } as const;
 
 class CallLog {

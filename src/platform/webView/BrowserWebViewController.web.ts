@@ -12,6 +12,8 @@ import {
   beginLoad,
   frameLoaded,
   hasNewPageArrived,
+  isDownload,
+  loadBecameDownload,
   probeFailed,
   reportProgress,
   sameDocumentNavigationEnded,
@@ -201,7 +203,13 @@ export class BrowserWebViewController implements WebViewController {
     if (!/^https?:/i.test(load.url)) return;
     const abort = new AbortController();
     fetch(load.url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal }).then(
-      () => abort.abort(),
+      (response) => {
+        abort.abort();
+        // Readable on the preview's own origin only (another origin's answer is opaque).
+        if (isDownload(response.headers.get('Content-Disposition'))) {
+          this.apply(loadBecameDownload(this.loads, load, shownDocument(this.readableDocument())));
+        }
+      },
       (error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
         this.apply(probeFailed(this.loads, load, reason));

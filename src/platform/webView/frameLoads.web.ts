@@ -196,3 +196,29 @@ export function probeFailed<D>(
     ],
   };
 }
+
+/**
+ * The probe found that the load's address answers with a file to save (`Content-Disposition:
+ * attachment`). A frame that downloads keeps its page and never fires load, as Android's web view
+ * hands such a response to its DownloadListener (RNCWebViewManagerImpl) and loads nothing: the
+ * load ends on the page still shown, with the history as it was. A later load speaks for itself.
+ */
+export function loadBecameDownload<D>(
+  state: FrameLoads<D>,
+  load: PageLoad<D>,
+  shown: ShownDocument<D>,
+): LoadStep<D> {
+  if (state.load?.id !== load.id) return unchanged(state);
+  const complete = reportProgress(state, 100);
+  const currentUrl = shown?.url ?? state.currentUrl;
+  return {
+    state: { ...complete.state, load: null, currentUrl },
+    events: [...complete.events, { type: 'pageFinished', url: currentUrl }],
+    finished: true,
+  };
+}
+
+/** Whether a `Content-Disposition` header asks to save the response (RFC 6266's "attachment"). */
+export function isDownload(contentDisposition: string | null): boolean {
+  return contentDisposition !== null && /^\s*attachment\s*(;|$)/i.test(contentDisposition);
+}

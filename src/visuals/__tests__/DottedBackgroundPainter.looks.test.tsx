@@ -49,6 +49,10 @@ const rows: LookRow[] = [
 ];
 
 describe('DottedBackgroundPainter looks', () => {
+  // The overlay's entrance would otherwise go on moving on real timers after its test has ended.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('draws every look it is given', () => {
     render(<DottedBackgroundPainter />);
     fireEvent(backdrop(), 'layout', {

@@ -4,6 +4,8 @@ import {
   finishLoad,
   frameLoaded,
   hasNewPageArrived,
+  isDownload,
+  loadBecameDownload,
   probeFailed,
   reportProgress,
   sameDocumentNavigationEnded,
@@ -165,5 +167,40 @@ describe("the browser preview's page loads", () => {
     ]);
     const second = beginLoad(first.state, 'back', HOME, shows(home, HOME));
     expect(probeFailed(second.state, first.started!, 'Failed to fetch').events).toEqual([]);
+  });
+
+  describe('a load whose address answers with a file to save', () => {
+    const NOTES = 'http://127.0.0.1:8787/lesson-notes.txt';
+
+    it('ends on the page still shown, at 100 %, with the history as it was', () => {
+      const downloading = beginLoad(homeShown(2), 'site', NOTES, shows(home, HOME));
+      const step = loadBecameDownload(downloading.state, downloading.started!, shows(home, HOME));
+      expect(step.events).toEqual([
+        { type: 'progress', value: 100 },
+        { type: 'pageFinished', url: HOME },
+      ]);
+      expect(step.state).toMatchObject({ load: null, currentUrl: HOME, trackedDepth: 2 });
+    });
+
+    it('leaves a later load alone', () => {
+      const downloading = beginLoad(homeShown(), 'site', NOTES, shows(home, HOME));
+      const next = beginLoad(downloading.state, 'site', COURSES, shows(home, HOME));
+      expect(loadBecameDownload(next.state, downloading.started!, shows(home, HOME))).toEqual({
+        state: next.state,
+        events: [],
+      });
+    });
+
+    it.each([
+      ['attachment', true],
+      ['attachment; filename="notes.txt"', true],
+      ['Attachment ;filename=notes.txt', true],
+      ['inline', false],
+      ['inline; filename="attachment.txt"', false],
+      ['attachments', false],
+      [null, false],
+    ])('Content-Disposition %j is a download: %s', (header, expected) => {
+      expect(isDownload(header)).toBe(expected);
+    });
   });
 });
