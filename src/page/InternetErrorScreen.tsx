@@ -72,7 +72,8 @@ export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   // react-native-web gives a scroll view `translateZ(0)`, a compositing layer that draws the
   // preview's text a shade differently; no transform keeps its pictures as they were.
-  scroller: { ...StyleSheet.absoluteFill, transform: [] },
+  // It flows in the layer's safe area, filling it.
+  scroller: { flex: 1, alignSelf: 'stretch', transform: [] },
   // Centred while it fits; from the top, with room at both ends, once it scrolls.
   scrolled: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   column: { alignSelf: 'stretch', marginHorizontal: 40, alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
 import type {
@@ -238,35 +238,30 @@ export function WebViewPage() {
 
   // The page is the web view's own parent and nothing else's, so that the reader can be kept out
   // of the covered web view without a view of its own in the first commit; the overlay and the
-  // error screen lie over it as its siblings, each filling the stack as the page does.
-  // It is always a native view of its own: hiding a View that only layout sets apart would let
-  // it be flattened away and back (ViewShadowNode::initialize), moving the web view between
-  // native parents.
-  // The safe area keeps all three off a display cutout, its background showing in the strip
-  // beside it. Its padding holds only what flows in it: the stack, inside which the layers fill
-  // the safe part alone (a child placed absolutely would cover the padding too).
+  // error screen lie over it as its siblings, each filling the app's root view as the page does.
+  // The page is React Native's safe-area view, which keeps the site off a display cutout with
+  // its background in the strip beside it, and which is never flattened away (a View that only
+  // layout sets apart would be, and back, moving the web view between native parents). It is
+  // the native view itself, so the reader is kept out in Android's own terms
+  // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
   return (
-    <SafeArea style={styles.safeArea} testID="page-safe-area">
-      <View style={styles.stack}>
-        <View
-          style={styles.page}
-          testID="web-view-page"
-          collapsable={false}
-          aria-hidden={webViewCovered}
-        >
-          {webViewLayer}
-        </View>
-        {overlayShown && (
-          <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
-        )}
-        {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
-      </View>
-    </SafeArea>
+    <>
+      <SafeArea
+        style={styles.page}
+        testID="web-view-page"
+        aria-hidden={webViewCovered}
+        importantForAccessibility={webViewCovered ? 'no-hide-descendants' : 'auto'}
+      >
+        {webViewLayer}
+      </SafeArea>
+      {overlayShown && (
+        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+      )}
+      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: toCssColor(palette.pageBackground) },
-  stack: { flex: 1 },
   page: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.pageBackground) },
 });

@@ -15,12 +15,12 @@ function inside(testID: string, outerID: string): boolean {
     if (at.props.testID === outerID) return true;
   return false;
 }
-/** The nearest host element above the one with `testID`. */
-function hostParent(testID: string): ReactTestInstance {
-  let at = screen.getByTestId(testID).parent;
-  while (at && typeof at.type !== 'string') at = at.parent;
-  if (!at) throw new Error(`${testID} has no host parent`);
-  return at;
+/** The first host element at or below `node`. */
+function hostOf(node: ReactTestInstance): ReactTestInstance {
+  if (typeof node.type === 'string') return node;
+  const [child] = node.children.filter((c) => typeof c !== 'string') as ReactTestInstance[];
+  if (!child) throw new Error('no host element below');
+  return hostOf(child);
 }
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -44,22 +44,41 @@ function renderSecurityScreen() {
   );
 }
 
-beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
-afterEach(restoreWindow);
+// The overlay's animations run on timers.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+});
+afterEach(() => {
+  restoreWindow();
+  jest.useRealTimers();
+});
 
 describe('the screens and the cutout', () => {
-  it('keeps the site and both layers in the safe area, the layers filling only its safe part', () => {
-    const web = renderPage();
-    expect(isSafeArea(screen.getByTestId('page-safe-area'))).toBe(true);
+  it('draws the page as a safe area, the site inside it', () => {
+    renderPage();
+    expect(isSafeArea(screen.getByTestId('web-view-page'))).toBe(true);
     // Its own background fills the strip beside a cutout.
-    expect(backgroundOf('page-safe-area')).toBe('#0B0E1AFF');
+    expect(backgroundOf('web-view-page')).toBe('#0B0E1AFF');
+    expect(inside('web-view', 'web-view-page')).toBe(true);
+  });
+
+  it("keeps each layer's content in a safe area of its own, flowing inside its padding", () => {
+    const web = renderPage();
     act(() => web.emit.resourceError({ description: 'net::ERR_FAILED', isForMainFrame: true }));
     act(() => web.emit.pageStarted());
-    for (const layer of ['web-view-page', 'loading-overlay', 'internet-error-screen']) {
-      expect(inside(layer, 'page-safe-area')).toBe(true);
-      // Placed in a view that flows inside the padding: a layer placed absolutely in the safe
-      // area itself would cover its padding, cutout and all.
-      expect(isSafeArea(hostParent(layer))).toBe(false);
+    for (const [layer, content] of [
+      ['loading-overlay', 'overlay-column'],
+      ['internet-error-screen', 'internet-error-column'],
+    ] as const) {
+      const safeArea = screen.getByTestId(`${layer}-safe-area`);
+      expect(isSafeArea(safeArea)).toBe(true);
+      expect(inside(content, `${layer}-safe-area`)).toBe(true);
+      // What lies in it flows: a child placed absolutely would cover the padding, cutout and all.
+      const placed = safeArea.children.filter((child) => typeof child !== 'string');
+      for (const child of placed) {
+        expect(StyleSheet.flatten(hostOf(child).props.style)?.position).not.toBe('absolute');
+      }
     }
   });
 
