@@ -8,6 +8,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// The app's external-link module, answering as ExternalLinkModule.kt does when an app takes the
+// link; a test that needs another answer sets it on `nativeExternalLink().openAsync`.
+jest.mock('./modules/external-link/src', () => {
+  const module = { openAsync: jest.fn(async () => 'opened') };
+  return { nativeExternalLink: () => module };
+});
+
 jest.mock('jail-monkey', () => ({
   __esModule: true,
   default: {

@@ -90,6 +90,50 @@ describe('the task-cover module', () => {
   });
 });
 
+describe('the external-link module', () => {
+  const source = () =>
+    fs.readFileSync(
+      path.join(
+        MODULES,
+        'external-link',
+        'android/src/main/java/com/brivano/externallink/ExternalLinkModule.kt',
+      ),
+      'utf8',
+    );
+
+  it('is linked into the Android build under the name its binding asks for', () => {
+    const linked = resolved.modules.find(
+      (module) => module.packageName === 'brivano-external-link',
+    );
+    expect(linked?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: path.join(MODULES, 'external-link', 'android'),
+        modules: [
+          expect.objectContaining({ classifier: 'com.brivano.externallink.ExternalLinkModule' }),
+        ],
+      }),
+    ]);
+    expect(source()).toContain('Name("BrivanoExternalLink")');
+    expect(
+      fs.readFileSync(path.join(MODULES, 'external-link', 'src', 'index.ts'), 'utf8'),
+    ).toContain("requireNativeModule<ExternalLinkModule>('BrivanoExternalLink')");
+  });
+
+  it('sends a link as a browser does, and never to this app', () => {
+    const opened = source();
+    // A view intent in the browsable category, with no component and no selector.
+    expect(opened).toMatch(
+      /Intent\(Intent\.ACTION_VIEW, Uri\.parse\(url\)\)\.apply \{\s*addCategory\(Intent\.CATEGORY_BROWSABLE\)\s*component = null\s*selector = null\s*\}/,
+    );
+    // This app's own activities are looked for first, and a match opens nothing.
+    expect(opened.indexOf('"ownApp"')).toBeGreaterThan(-1);
+    expect(opened.indexOf('"ownApp"')).toBeLessThan(
+      opened.indexOf('activity.startActivity(intent)'),
+    );
+    expect(opened).toMatch(/catch \(e: ActivityNotFoundException\) \{\s*"noApp"/);
+  });
+});
+
 /** The body of the first brace block that follows `pattern` in `source`, without its braces. */
 function blockAfter(source: string, pattern: RegExp): string {
   const found = pattern.exec(source);
@@ -272,6 +316,7 @@ describe("the app's own Kotlin", () => {
         'AppShellModule.kt',
         'KeyboardWatcher.kt',
         'AppShellPackage.kt',
+        'ExternalLinkModule.kt',
       ]),
     );
   });

@@ -121,6 +121,17 @@ test('a phone link leaves the site where it is and names the app it would open',
   assert.ok(meanwhile(await records(page)).every((r) => !r.overlay && !r.error));
 });
 
+test('a phone link that no tap started goes nowhere, as on Android', async () => {
+  const page = await openHome();
+  // A script Playwright runs counts as a tap for 5 s (Chromium's transient user activation);
+  // the page's timer runs after that, as an advert's would.
+  await site(page)
+    .locator('body')
+    .evaluate(() => setTimeout(() => location.assign('tel:+201000000000'), 5_500));
+  await waitForConsoleLine(page, 'Blocked a link that no tap started (tel:).');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});
+
 async function waitForConsoleLine(page, line) {
   const deadline = Date.now() + EVENTUALLY.timeout;
   while (!page.consoleLines.includes(line)) {

@@ -27,6 +27,16 @@ async function openHome() {
 /** The site's frame, for running a script of its page. */
 const siteFrame = (page) => page.frames().find((frame) => frame !== page.mainFrame());
 
+/**
+ * Waits for the browser's next rendering step, where it sends `fullscreenchange` to each document
+ * (the element is full screen at once; the events come with the next frame), so that a key pressed
+ * afterwards is pressed on a video the app knows is full screen, as a person's would be.
+ */
+const fullscreenEventsDelivered = (page) =>
+  siteFrame(page).evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
+
 /** Asserts that the site moved to the lessons page in the app's frame, under the overlay. */
 async function assertLessonsOpenedInTheFrame(page, opened, since_) {
   await waitForSite(page, '#lessons');
@@ -87,6 +97,88 @@ test('Escape during full screen only leaves full screen; the next one walks back
   });
   await site(page).locator('#go-fullscreen').click();
   await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
+  await fullscreenEventsDelivered(page);
+
+  await page.keyboard.press('Escape');
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
+  await page.waitForTimeout(500);
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+
+  await page.keyboard.press('Escape');
+  await waitForSite(page, '#lessons-new-window-link');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+});
+
+test('a form with target=_blank sends its page to the app, as Android reports the window', async () => {
+  const { page, opened } = await openHome();
+  const start = await now(page);
+  // A GET form: the window's address carries the form's fields; a POST form: its action only
+  // (Android stops a POST window and reports its address; the app loads it).
+  await siteFrame(page).evaluate(() => {
+    const form = document.createElement('form');
+    form.id = 'new-window-form';
+    form.action = '/lessons';
+    form.method = 'get';
+    form.target = '_blank';
+    form.innerHTML = '<input name="q" value="algebra"><button id="send-form">Search</button>';
+    document.body.append(form);
+  });
+  await site(page).locator('#send-form').click();
+  await waitForSite(page, '#lessons');
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons?q=algebra`);
+  assert.deepEqual(opened, [], 'a second browser tab opened');
+  assert.ok(since(await records(page), start).some((r) => r.overlay));
+
+  await page.keyboard.press('Escape');
+  await waitForSite(page, '#lessons-new-window-link');
+  await siteFrame(page).evaluate(() => {
+    const form = document.createElement('form');
+    form.action = '/lessons';
+    form.method = 'post';
+    form.target = '_blank';
+    form.innerHTML = '<input name="answer" value="42"><button id="post-form">Send</button>';
+    document.body.append(form);
+  });
+  await site(page).locator('#post-form').click();
+  await waitForSite(page, '#lessons');
+  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+  assert.deepEqual(opened, []);
+});
+
+test('window.open without a tap opens nothing, as on Android', async () => {
+  const { page, opened } = await openHome();
+  // A script Playwright runs counts as a tap for a few seconds (Chromium's transient user
+  // activation lasts 5 s), so the page's call waits that out, as a timer of the page would.
+  const returned = await siteFrame(page).evaluate(
+    () => new Promise((resolve) => setTimeout(() => resolve(window.open('/lessons')), 5_500)),
+  );
+  assert.equal(returned, null);
+  await page.waitForTimeout(800);
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
+  assert.deepEqual(opened, []);
+});
+
+test('Escape during full screen in an embedded frame of the site only leaves full screen', async () => {
+  const { page } = await openHome();
+  await site(page).locator('#lessons-link').click();
+  await waitForSite(page, '#lessons');
+  // An embedded player of the site's own: a frame whose button asks for full screen.
+  await siteFrame(page).evaluate(
+    () =>
+      new Promise((resolve) => {
+        const player = document.createElement('iframe');
+        player.id = 'player';
+        player.allow = 'fullscreen';
+        player.srcdoc =
+          '<button id="go-fullscreen" onclick="document.body.requestFullscreen()">Play full screen</button>';
+        player.addEventListener('load', resolve);
+        document.body.append(player);
+      }),
+  );
+  const player = site(page).frameLocator('#player');
+  await player.locator('#go-fullscreen').click();
+  await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
+  await fullscreenEventsDelivered(page);
 
   await page.keyboard.press('Escape');
   await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);

@@ -263,9 +263,25 @@ export class BrowserWebViewController implements WebViewController {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     listenForBackKey(doc);
+    // Key events go to the focused frame: an embedded frame of the site (a player the learner
+    // tapped) listens too, from the moment it loads.
+    doc.addEventListener(
+      'load',
+      (event) => {
+        if ((event.target as Element | null)?.tagName !== 'IFRAME') return;
+        const inner = frameDocument(event.target as HTMLIFrameElement);
+        if (inner) listenForBackKey(inner);
+      },
+      true,
+    );
     keepNewWindows(doc, () => this.homeUrl);
+    // A video of an embedded frame of the site makes that frame the page's full-screen element,
+    // as Android's web view reports any frame's video; the Escape key then goes to the frame's
+    // own document, which listens too while the preview can reach it (a frame of another origin
+    // hides its document, and there only the browser's own Escape ends the full screen).
     doc.addEventListener('fullscreenchange', () => {
       const fullscreen = doc.fullscreenElement !== null;
+      for (const inner of fullscreenFrameDocuments(doc)) listenForBackKey(inner);
       this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
     });
     const navigation = navigationOf(doc);
@@ -282,7 +298,7 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private onNavigate(doc: Document, event: NavigateEventLike) {
-    if (stopLinkForOtherApps(event)) return;
+    if (stopLinkForOtherApps(event, doc.defaultView)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
     const url = event.destination.url;
     this.apply(siteNavigation(this.loads, doc, url, shownDocument(this.readableDocument())));
@@ -290,6 +306,28 @@ export class BrowserWebViewController implements WebViewController {
 
   private update(change: Partial<FrameConfig>) {
     this.frameSettings.set({ ...this.frameSettings.get(), ...change });
+  }
+}
+
+/** The documents of the same-origin frames that hold a page's full-screen element, outermost first. */
+function fullscreenFrameDocuments(doc: Document): Document[] {
+  const found: Document[] = [];
+  let element = doc.fullscreenElement;
+  while (element?.tagName === 'IFRAME') {
+    const inner = frameDocument(element as HTMLIFrameElement);
+    if (!inner) break;
+    found.push(inner);
+    element = inner.fullscreenElement;
+  }
+  return found;
+}
+
+/** An embedded frame's document, or null for a frame of another origin. */
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
   }
 }
 

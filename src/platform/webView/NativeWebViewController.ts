@@ -1,6 +1,7 @@
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewMessageEvent,
+  WebViewFullscreenChangeEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -14,16 +15,13 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../colorValue';
-import {
-  createMessageToken,
-  EXIT_FULLSCREEN_SCRIPT,
-  fullscreenWatchScript,
-  readFullscreenMessage,
-} from './fullscreenVideo';
+import { EXIT_FULLSCREEN_SCRIPT, readFullscreenChange } from './fullscreenVideo';
 import { decideNavigation } from './linkHandoff';
+import { gateHandOff, readNavigationFacts, TapChain } from './navigationOrigin';
 import { decideNewWindow } from './newWindow';
 import { openOutside } from './openOutside';
 import { navigateScript } from './pageScripts';
+import { schemeOf } from './webAddress';
 import { createStore } from '../store';
 
 /**
@@ -64,14 +62,8 @@ export class NativeWebViewController implements WebViewController {
   private lastCanGoBack = false;
   /** The address of the first request: new windows on its host stay in the app. */
   private homeUrl = '';
-  private readonly messageToken = createMessageToken();
-  /**
-   * The script the surface has the web view run in each page: the full-screen watcher, for the
-   * site of the first request (made before the surface first renders).
-   */
-  get pageScript(): string {
-    return fullscreenWatchScript(this.messageToken, this.homeUrl);
-  }
+  /** Whether the main frame's current navigation began with a tap. */
+  private readonly tapChain = new TapChain();
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -139,6 +131,7 @@ export class NativeWebViewController implements WebViewController {
    * would cover the site for good after an in-site route change.
    */
   readonly handleLoadStart = (event: WebViewNavigationEvent): void => {
+    this.tapChain.end();
     this.noteHistory(event);
     if (event.nativeEvent.loading) this.delegate?.onPageStarted(event.nativeEvent.url);
   };
@@ -154,6 +147,7 @@ export class NativeWebViewController implements WebViewController {
    * its error follows. (`onLoadEnd` would fire a second time for the error.)
    */
   readonly handleLoad = (event: WebViewNavigationEvent): void => {
+    this.tapChain.end();
     this.noteHistory(event);
     this.delegate?.onPageFinished(event.nativeEvent.url);
   };
@@ -167,6 +161,7 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly handleError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
+    this.tapChain.end();
     this.noteHistory(event);
     const url = event.nativeEvent.url;
     const notForTheWebView = typeof url === 'string' && decideNavigation(url).action !== 'load';
@@ -192,6 +187,9 @@ export class NativeWebViewController implements WebViewController {
    * without a `WebViewClient` hands every address to the system (Android's documented default,
    * `WebView.setWebViewClient`): the system browser, where the user is not signed in.
    */
+  // A window opens only on a tap (`javaScriptCanOpenWindowsAutomatically` is off, so Chromium's
+  // popup blocker asks for the user's activation), so its app links need no tap check of their
+  // own; Android does not say which frame asked for it.
   readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const { targetUrl } = event.nativeEvent;
     if (typeof targetUrl !== 'string') return;
@@ -200,9 +198,27 @@ export class NativeWebViewController implements WebViewController {
     else if (decision.action !== 'ignore') openOutside(decision);
   };
 
-  /** The page's one message: its full-screen watcher's (see fullscreenVideo.ts). */
-  readonly handleMessage = (event: WebViewMessageEvent): void => {
-    const fullscreen = readFullscreenMessage(event.nativeEvent, this.homeUrl, this.messageToken);
+  /**
+   * The library's navigation check, for every navigation of every frame (Android calls
+   * `shouldOverrideUrlLoading` for a frame's navigations too). What the web view loads, it loads
+   * from any frame; a link that would leave the app leaves only for a tap in the main frame
+   * (navigationOrigin.ts), and anything else is one console line.
+   */
+  readonly handleShouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+    const facts = readNavigationFacts(request);
+    const tapped = this.tapChain.startedByTap(facts);
+    const decision = decideNavigation(request.url);
+    if (decision.action === 'load') return true;
+    const gated = gateHandOff(decision, schemeOf(request.url) ?? 'link', facts, tapped);
+    if (gated.action !== 'load') openOutside(gated);
+    // The main frame's navigation ends here; an embedded frame's refusal leaves its chain alone.
+    if (facts.isTopFrame) this.tapChain.end();
+    return false;
+  };
+
+  /** A video of the page entered or left full screen, as the web view itself reports it. */
+  readonly handleFullscreenChange = (event: WebViewFullscreenChangeEvent): void => {
+    const fullscreen = readFullscreenChange(event.nativeEvent);
     if (fullscreen !== undefined) this.delegate?.onFullscreenChange?.(fullscreen);
   };
 

@@ -1,13 +1,10 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { WebViewSurfaceProps } from './WebViewController.types';
-import { decideNavigation } from './linkHandoff';
-import { openOutside } from './openOutside';
 import { useTextZoom } from './textZoom';
 
 // Every URL reaches `onShouldStartLoadWithRequest`, which decides itself what the web view keeps
@@ -16,13 +13,6 @@ const ALL_ORIGINS = ['*'];
 
 // The app draws its own loading overlay and error screen over the view.
 const renderNothing = () => null as unknown as React.ReactElement;
-
-function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const decision = decideNavigation(request.url);
-  if (decision.action === 'load') return true;
-  openOutside(decision);
-  return false;
-}
 
 /**
  * Shows the web view of a controller made by `createController`. It renders once when it mounts;
@@ -71,11 +61,17 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       // (RNCWebViewManagerImpl.setupWebChromeClient: onShowCustomView / onHideCustomView). It
       // reads the orientation to restore when this prop is set, so the prop never changes.
       allowsFullscreenVideo
-      // The page's only way to the app: its full-screen watcher's message, checked on arrival.
-      injectedJavaScript={controller.pageScript}
-      onMessage={controller.handleMessage}
+      // Full screen as Android reports it (the patched library's custom-view events). There is
+      // no `onMessage`, so the library installs no message bridge in any page or frame
+      // (RNCWebView.setMessagingEnabled).
+      onFullscreenChange={controller.handleFullscreenChange}
+      // DRM-protected lesson videos: the patched library grants protected media to the site's
+      // own origins only (the source's host and its subdomains).
+      allowsProtectedMedia
+      // Android's own default; the library turns third-party cookies on unless told.
+      thirdPartyCookiesEnabled={false}
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={controller.handleShouldStartLoad}
       onLoadStart={controller.handleLoadStart}
       onLoadProgress={controller.handleLoadProgress}
       onLoad={controller.handleLoad}

@@ -7,7 +7,9 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { NativeWebViewController } from '../NativeWebViewController';
 import type { NavigationDelegate } from '../WebViewController.types';
 import { WebViewSurface } from '../WebViewSurface';
-import { deliverMessage, mainFrame } from './nativeWebView';
+import { nativeExternalLink } from '../../../../modules/external-link/src';
+import { askShouldStart, fullscreenEvent, mainFrame, type AndroidRequest } from './nativeWebView';
+import { nativeEventProp } from './libraryViewConfig';
 
 type HostEvent = {
   nativeEvent: Record<string, unknown>;
@@ -216,27 +218,57 @@ describe('WebViewSurface on react-native-webview', () => {
 
   describe('links the web view cannot open', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
+    const openApp = nativeExternalLink().openAsync as jest.Mock;
     const answer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    const tap: AndroidRequest = { isForMainFrame: true, hasGesture: true, isRedirect: false };
+    let log: jest.SpyInstance;
     beforeEach(() => {
       openURL.mockReset().mockResolvedValue(true);
+      openApp.mockReset().mockResolvedValue('opened');
       answer.mockClear();
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
+
+    /** Android's question about `url`, through the library's JavaScript, and what came of it. */
+    async function navigate(url: string, request: AndroidRequest = tap) {
+      const { host } = setUp();
+      act(() => askShouldStart(host().props.messagingModuleName, url, request, 7));
+      await act(async () => {});
+      return {
+        loads: answer.mock.calls.at(-1)?.[0] === true,
+        apps: openApp.mock.calls.map(([to]) => to),
+        browser: openURL.mock.calls.map(([to]) => to),
+        lines: log.mock.calls.map(([line]) => line),
+      };
+    }
+
+    it.each([
+      ['https://learn.brivano.test/courses'],
+      ['http://learn.brivano.test/'],
+      ['about:blank'],
+      ['data:text/html,hi'],
+      ['blob:https://learn.brivano.test/1234'],
+    ])('%s loads in the web view, from any frame, tapped or not', async (url) => {
+      for (const request of [tap, { ...tap, isForMainFrame: false, hasGesture: false }]) {
+        expect(await navigate(url, request)).toEqual({
+          loads: true,
+          apps: [],
+          browser: [],
+          lines: [],
+        });
+      }
     });
 
     it.each([
-      ['https://learn.brivano.test/courses', true],
-      ['http://learn.brivano.test/', true],
-      ['about:blank', true],
-      ['data:text/html,hi', true],
-      ['blob:https://learn.brivano.test/1234', true],
-      ['tel:+966500000000', false],
-      ['mailto:help@brivano.test', false],
-      ['whatsapp://send?text=hi', false],
-    ])('%s stays in the web view: %s', async (url, stays) => {
-      const { fire } = setUp();
-      fire('onShouldStartLoadWithRequest', { ...nav(url, true), lockIdentifier: 7 });
-      await act(async () => {});
-      expect(answer).toHaveBeenCalledWith(stays, 7);
-      expect(openURL.mock.calls).toEqual(stays ? [] : [[url]]);
+      ['tel:+966500000000'],
+      ['mailto:help@brivano.test'],
+      ['whatsapp://send?text=hi'],
+      ['tg://resolve?domain=brivano'],
+      ['zoomus://zoom.us/join?confno=1'],
+      ['vnd.youtube:dQw4w9WgXcQ'],
+    ])('%s, tapped in the main frame, goes to its app as a browsable link', async (url) => {
+      expect(await navigate(url)).toEqual({ loads: false, apps: [url], browser: [], lines: [] });
     });
 
     it.each([
@@ -244,16 +276,17 @@ describe('WebViewSurface on react-native-webview', () => {
       ['content://com.android.contacts/contacts/1', 'content'],
       ['file:///data/data/app/secret?token=abc', 'file'],
       ['intent://x#Intent;scheme=content;package=com.evil;end', 'intent'],
-    ])('neither loads nor hands off %s, and names only its scheme', async (url, scheme) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { fire } = setUp();
-      fire('onShouldStartLoadWithRequest', { ...nav(url, true), lockIdentifier: 9 });
-      await act(async () => {});
-      expect(answer).toHaveBeenCalledWith(false, 9);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(log.mock.calls).toEqual([[`Blocked a link (${scheme}:).`]]);
-      log.mockRestore();
-    });
+    ])(
+      'neither loads nor hands off %s, even tapped, and names only its scheme',
+      async (url, scheme) => {
+        expect(await navigate(url)).toEqual({
+          loads: false,
+          apps: [],
+          browser: [],
+          lines: [`Blocked a link (${scheme}:).`],
+        });
+      },
+    );
 
     it('only logs a refused link that reached the web view too late to be stopped', () => {
       const { delegate, fire } = setUp();
@@ -269,32 +302,31 @@ describe('WebViewSurface on react-native-webview', () => {
     });
 
     it('logs only the scheme of a link that no app opens', async () => {
-      openURL.mockRejectedValueOnce(new Error("Could not open URL 'mailto:a@b.test?body=secret'"));
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { fire } = setUp();
-      fire('onShouldStartLoadWithRequest', { ...nav('mailto:a@b.test?body=secret', true) });
-      await act(async () => {});
-      expect(log.mock.calls).toEqual([['No app could open a mailto: link.']]);
-      log.mockRestore();
+      openApp.mockResolvedValueOnce('noApp');
+      expect((await navigate('mailto:a@b.test?body=secret')).lines).toEqual([
+        'No app could open a mailto: link.',
+      ]);
+    });
+
+    it('refuses a link that would open this app itself', async () => {
+      openApp.mockResolvedValueOnce('ownApp');
+      const outcome = await navigate('com.brivano.app://open');
+      expect(outcome.browser).toEqual([]);
+      expect(outcome.lines).toEqual(['Blocked a link (com.brivano.app:).']);
     });
 
     it('opens an intent link as its app link, falling back to its web address', async () => {
-      openURL.mockRejectedValueOnce(new Error('no app'));
-      const { fire } = setUp();
-      fire('onShouldStartLoadWithRequest', {
-        ...nav(
-          'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
-            'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end',
-          true,
-        ),
-        lockIdentifier: 8,
+      openApp.mockResolvedValueOnce('noApp');
+      const outcome = await navigate(
+        'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
+          'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end',
+      );
+      expect(outcome).toEqual({
+        loads: false,
+        apps: ['whatsapp://send?text=hi'],
+        browser: ['https://wa.example/send'],
+        lines: [],
       });
-      await act(async () => {});
-      expect(answer).toHaveBeenCalledWith(false, 8);
-      expect(openURL.mock.calls).toEqual([
-        ['whatsapp://send?text=hi'],
-        ['https://wa.example/send'],
-      ]);
     });
   });
 
@@ -341,7 +373,6 @@ describe('WebViewSurface on react-native-webview', () => {
     });
 
     it.each([
-      ['tel:+966500000000', [['tel:+966500000000']], []],
       ['javascript:alert(1)', [], ['Blocked a link (javascript:).']],
       ['data:text/html,<h1>Sign in</h1>', [], ['Blocked a link (data:).']],
       ['intent://x#Intent;scheme=file;end', [], ['Blocked a link (intent:).']],
@@ -361,57 +392,39 @@ describe('WebViewSurface on react-native-webview', () => {
     const inject = jest.spyOn(Commands, 'injectJavaScript');
     beforeEach(() => inject.mockReset().mockImplementation(() => {}));
 
-    const deliver = (host: () => { props: Record<string, unknown> }, url: string, data: unknown) =>
-      act(() => deliverMessage(host().props.messagingModuleName, url, data));
+    /** The web view's own full-screen event, as the patched Android code sends it. */
+    function sendFullscreen(host: () => { props: Record<string, unknown> }, fullscreen: boolean) {
+      const { name, key } = fullscreenEvent();
+      const prop = nativeEventProp(name);
+      act(() =>
+        (host().props[prop] as (event: HostEvent) => void)(hostEvent({ [key]: fullscreen })),
+      );
+    }
 
-    it('lets videos go full screen, with messages on and the watcher as the only page script', () => {
-      const { host, controller } = setUp();
+    it('lets videos go full screen, with no message bridge and no page script at all', () => {
+      const { host } = setUp();
       expect(host().props.allowsFullscreenVideo).toBe(true);
-      expect(host().props.messagingEnabled).toBe(true);
-      expect(host().props.injectedJavaScript).toBe(controller.pageScript);
+      expect(host().props.messagingEnabled).toBe(false);
+      expect(host().props.injectedJavaScript).toBeUndefined();
       expect(host().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     });
 
     it('tells the page when a video enters full screen and when back ends it', async () => {
       const { host, controller, delegate } = setUp();
-      const page = mainFrame();
-      page.runInjected(host().props.injectedJavaScript);
-      page.enterFullscreen();
-      expect(page.posted).toHaveLength(1);
-      deliver(host, HOME, page.posted[0]);
+      const { showSends, hideSends } = fullscreenEvent();
+      expect([showSends, hideSends]).toEqual([true, true]);
+      sendFullscreen(host, true);
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
 
       await act(() => controller.exitFullscreen());
       expect(inject).toHaveBeenCalledTimes(1);
+      const page = mainFrame();
+      page.document.fullscreenElement = {};
       page.evaluate(inject.mock.calls[0]![1]);
       expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
-      expect(page.posted).toHaveLength(2);
-      deliver(host, HOME, page.posted[1]);
+      // The web view then hides the video's view, and says so.
+      sendFullscreen(host, false);
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
-    });
-
-    it('takes the watcher’s message from a page on a subdomain of the site', () => {
-      const { host, delegate } = setUp();
-      const page = mainFrame('https://video.learn.brivano.test/lesson/3');
-      page.runInjected(host().props.injectedJavaScript);
-      page.enterFullscreen();
-      deliver(host, 'https://video.learn.brivano.test', page.posted[0]);
-      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
-    });
-
-    // The main frame can be on another site after a link; the watcher must not hand that page
-    // its messages (and with them the token).
-    it.each([
-      'https://ads.example/landing',
-      'http://learn.brivano.test/',
-      'https://learn.brivano.test.evil.example/',
-      'https://evillearn.brivano.test/',
-    ])('posts nothing on a page of %s', (address) => {
-      const { host } = setUp();
-      const page = mainFrame(address);
-      page.runInjected(host().props.injectedJavaScript);
-      page.enterFullscreen();
-      expect(page.posted).toEqual([]);
     });
 
     it('ends nothing when no video is full screen', async () => {
@@ -422,32 +435,13 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(page.document.exitFullscreen).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['an embedded frame of another site', 'https://www.youtube.com', 'watcher'],
-      ['a host that only ends like the home host', 'https://evillearn.brivano.test', 'watcher'],
-      ['the home host over http', 'http://learn.brivano.test', 'watcher'],
-      [
-        'a host that only starts like the home host',
-        'https://learn.brivano.test.evil.example',
-        'watcher',
-      ],
-      [
-        'the home page, with a guessed token',
-        HOME,
-        'brivano:fullscreen:0123456789abcdef0123456789abcdef:1',
-      ],
-      ['the home page, with the message padded', HOME, 'padded'],
-      ['the home page, with a message that is not text', HOME, 'not text'],
-      ['the home page, with another message', HOME, '{"type":"fullscreen","active":true}'],
-    ])('ignores a message from %s', (_, url, data) => {
-      const { host, delegate } = setUp();
-      const page = mainFrame();
-      page.runInjected(host().props.injectedJavaScript);
-      page.enterFullscreen();
-      const real = page.posted[0]!;
-      const sent = { watcher: real, padded: ` ${real}`, 'not text': { data: real } }[data] ?? data;
-      deliver(host, url, sent);
-      expect(delegate.onFullscreenChange).not.toHaveBeenCalled();
-    });
+    it.each([[{ fullscreen: 'yes' }], [{ isFullscreen: true }], [{}]])(
+      'ignores a payload Android never sends: %j',
+      (payload) => {
+        const { host, delegate } = setUp();
+        act(() => (host().props.onFullscreenChange as (e: HostEvent) => void)(hostEvent(payload)));
+        expect(delegate.onFullscreenChange).not.toHaveBeenCalled();
+      },
+    );
   });
 });

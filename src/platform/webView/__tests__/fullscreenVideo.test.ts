@@ -1,13 +1,17 @@
-import { createMessageToken } from '../fullscreenVideo';
+import { readFullscreenChange } from '../fullscreenVideo';
 
-describe('createMessageToken', () => {
-  it('makes 32 letters and digits, and a new token each time', () => {
-    const tokens = new Set(Array.from({ length: 100 }, () => createMessageToken()));
-    expect(tokens.size).toBe(100);
-    for (const token of tokens) expect(token).toMatch(/^[0-9a-z]{32}$/);
-  });
-
-  it('keeps every draw of the random source, even the smallest', () => {
-    expect(createMessageToken(() => 0)).toBe('0'.repeat(32));
+describe('readFullscreenChange', () => {
+  it.each([
+    [{ fullscreen: true }, true],
+    [{ fullscreen: false }, false],
+    // Payloads the native side never sends count for nothing.
+    [{ fullscreen: 'true' }, undefined],
+    [{ fullscreen: 1 }, undefined],
+    [{ isFullscreen: true }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    ['brivano:fullscreen:1', undefined],
+  ])('%j reads as %s', (payload, fullscreen) => {
+    expect(readFullscreenChange(payload)).toBe(fullscreen);
   });
 });

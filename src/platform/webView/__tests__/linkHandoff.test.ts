@@ -1,4 +1,4 @@
-import { decideNavigation, handOffToSystem, parseIntentUrl } from '../linkHandoff';
+import { decideNavigation, parseIntentUrl, type ParseMeter } from '../linkHandoff';
 
 const load = { action: 'load' };
 const handOff = (url: string, fallbackUrl?: string) =>
@@ -36,16 +36,18 @@ describe('decideNavigation', () => {
     ['TEL:123', handOff('tel:123')],
     ['  tel:123 ', handOff('tel:123')],
     ['\u0000\u001ftel:123', handOff('tel:123')],
-    // Everything else goes nowhere.
+    // Other apps' links, whatever their scheme: tapped in the main frame, they leave.
+    ['tg://resolve?domain=brivano', handOff('tg://resolve?domain=brivano')],
+    ['zoomus://zoom.us/join?confno=1', handOff('zoomus://zoom.us/join?confno=1')],
+    ['vnd.youtube:dQw4w9WgXcQ', handOff('vnd.youtube:dQw4w9WgXcQ')],
+    ['fb://profile/1', handOff('fb://profile/1')],
+    ['smsto:123', handOff('smsto:123')],
+    // No app's: they go nowhere.
     ['javascript:alert(1)', block('javascript')],
     ['JavaScript:alert(1)', block('javascript')],
     [' java\tscr\nipt:alert(1)', block('javascript')],
     ['content://com.android.contacts/contacts', block('content')],
     ['file:///sdcard/Download/a.pdf', block('file')],
-    ['fb://profile/1', block('fb')],
-    ['smsto:123', block('smsto')],
-    ['chrome://settings', block('chrome')],
-    ['view-source:https://learn.brivano.test', block('view-source')],
     // No scheme a browser would read: a relative address, resolved against the site's page.
     ['%6Aavascript:alert(1)', load],
     ['\u202etel:123', load],
@@ -66,23 +68,26 @@ describe('decideNavigation', () => {
         'intent:+966500000000#Intent;scheme=tel;component=com.evil/.Steal;S.x=y;end',
         intentHandOff('tel:+966500000000'),
       ],
-      ['an upper-case target scheme', 'INTENT:123#Intent;scheme=TEL;end', intentHandOff('tel:123')],
+      // Android keeps the target scheme as written; only the allowlist reads it in lower case.
+      ['an upper-case target scheme', 'INTENT:123#Intent;scheme=TEL;end', intentHandOff('TEL:123')],
+      ['scheme=JavaScript', 'intent:alert(1)#Intent;scheme=JavaScript;end', block('intent')],
       [
         'a percent-encoded target scheme',
         'intent:123#Intent;scheme=%74el;end',
         intentHandOff('tel:123'),
       ],
       [
-        'a target off the list, with a web fallback',
+        'another app, with a web fallback',
         `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;${FALLBACK};end`,
-        handOff('https://wa.example/send'),
+        intentHandOff('zxing://scan/', 'https://wa.example/send'),
       ],
       [
         'only a fallback',
         'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
         handOff('https://a.example'),
       ],
-      ['a target off the list', 'intent://scan/#Intent;scheme=zxing;end', block('intent')],
+      ['another app', 'intent://scan/#Intent;scheme=zxing;end', intentHandOff('zxing://scan/')],
+      ['an http target', 'intent://a.example#Intent;scheme=https;end', block('intent')],
       ['scheme=javascript', 'intent:alert(1)#Intent;scheme=javascript;end', block('intent')],
       [
         'a percent-encoded scheme=javascript',
@@ -96,11 +101,23 @@ describe('decideNavigation', () => {
       ],
       ['scheme=file', 'intent:///sdcard/a#Intent;scheme=file;end', block('intent')],
       ['an intent inside an intent', 'intent://x#Intent;scheme=intent;end', block('intent')],
+      // A repeated key: Android keeps its last value.
       ['a repeated scheme=', 'intent:123#Intent;scheme=tel;scheme=javascript;end', block('intent')],
       [
-        'a repeated scheme= with a fallback',
-        `intent:123#Intent;scheme=tel;scheme=tel;${FALLBACK};end`,
-        handOff('https://wa.example/send'),
+        'a repeated scheme=, the last one allowed',
+        'intent:123#Intent;scheme=javascript;scheme=tel;end',
+        intentHandOff('tel:123'),
+      ],
+      [
+        'a fallback key repeated in percent-encoded form',
+        'intent:1#Intent;scheme=tel;S.browser_fallback_url=https://a.example;' +
+          'S.browser%5Ffallback%5Furl=https://b.example;end',
+        intentHandOff('tel:1', 'https://b.example'),
+      ],
+      [
+        'a fallback of the selector intent',
+        'intent:1#Intent;scheme=zz;SEL;S.browser_fallback_url=https://a.example;end',
+        intentHandOff('zz:1'),
       ],
       [
         'a second #Intent;',
@@ -112,7 +129,34 @@ describe('decideNavigation', () => {
         `intent:123#Intent;scheme=tel;${FALLBACK}#x;end`,
         block('intent'),
       ],
-      ['anything after end', 'intent:123#Intent;scheme=tel;end;x', block('intent')],
+      // Android reads nothing after the first parameter that starts with `end`.
+      ['anything after end', 'intent:123#Intent;scheme=tel;end;x', intentHandOff('tel:123')],
+      [
+        'a second scheme after an inner end',
+        'intent:123#Intent;scheme=tel;end;scheme=javascript;end',
+        intentHandOff('tel:123'),
+      ],
+      [
+        'a parameter starting with end',
+        'intent:1#Intent;scheme=tel;endless=1;x',
+        intentHandOff('tel:1'),
+      ],
+      // Where Android's parser throws, nothing opens.
+      ['a one-letter key', 'intent:1#Intent;scheme=tel;a=;end', block('intent')],
+      ['an extra of unknown type', 'intent:1#Intent;scheme=tel;X.a=1;end', block('intent')],
+      ['a number that does not parse', 'intent:1#Intent;scheme=tel;i.n=one;end', block('intent')],
+      ['a number out of range', 'intent:1#Intent;scheme=tel;b.n=128;end', block('intent')],
+      ['bad launch flags', 'intent:1#Intent;scheme=tel;launchFlags=0x1g;end', block('intent')],
+      [
+        'typed extras that parse',
+        'intent:1#Intent;scheme=tel;i.n=-7;l.n=9000000000;d.x=1.5e3;B.b=yes;c.c=x;launchFlags=0x10000000;end',
+        intentHandOff('tel:1'),
+      ],
+      [
+        "the review's 20,000 repeated keys",
+        `intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`,
+        block('intent'),
+      ],
       ['no end', 'intent:123#Intent;scheme=tel', block('intent')],
       ['no #Intent; part', 'intent:garbage', block('intent')],
       [
@@ -136,10 +180,10 @@ describe('decideNavigation', () => {
     const started = Date.now();
     expect(decideNavigation(`https://learn.brivano.test/?q=${long}`)).toEqual(load);
     expect(decideNavigation(`tel:${long}`)).toEqual(handOff(`tel:${long}`));
-    expect(decideNavigation(`${long}:x`)).toEqual(block(long));
-    expect(decideNavigation(`intent:${long}#Intent;scheme=tel;${';'.repeat(50_000)}end`)).toEqual(
-      intentHandOff(`tel:${long}`),
-    );
+    expect(decideNavigation(`${long}:x`)).toEqual(handOff(`${long}:x`));
+    expect(
+      decideNavigation(`intent:${long}#Intent;scheme=tel;${'S.k=;'.repeat(50_000)}end`),
+    ).toEqual(intentHandOff(`tel:${long}`));
     expect(
       decideNavigation(
         `intent:x#Intent;S.browser_fallback_url=https%3A%2F%2F${'a-'.repeat(100_000)}b;end`,
@@ -175,23 +219,28 @@ describe('parseIntentUrl: the web fallback', () => {
   });
 });
 
-describe('handOffToSystem', () => {
-  it('reports a link that no app takes, and does not throw', async () => {
-    const onFailure = jest.fn();
-    const openUrl = jest.fn().mockRejectedValue(new Error('no activity'));
-    await handOffToSystem({ action: 'handOff', url: 'tel:1' }, openUrl, onFailure);
-    expect(onFailure).toHaveBeenCalledWith('tel:1', expect.any(Error));
-  });
+describe('parseIntentUrl: its work grows linearly with the link', () => {
+  const stepsFor = (link: string) => {
+    const meter: ParseMeter = { steps: 0 };
+    parseIntentUrl(link, meter);
+    return { steps: meter.steps, length: link.length };
+  };
+  /** A link of about `size` characters made of `unit` repeated, then `tail`. */
+  const made = (unit: string, size: number, tail: string) =>
+    `intent:1#Intent;scheme=tel;${unit.repeat(Math.ceil(size / unit.length))}${tail}end`;
 
-  it('opens the fallback when the app link fails, and reports only the fallback failing', async () => {
-    const onFailure = jest.fn();
-    const openUrl = jest.fn().mockRejectedValue(new Error('no activity'));
-    await handOffToSystem(
-      { action: 'handOff', url: 'whatsapp://send', fallbackUrl: 'https://wa.example' },
-      openUrl,
-      onFailure,
-    );
-    expect(openUrl.mock.calls).toEqual([['whatsapp://send'], ['https://wa.example']]);
-    expect(onFailure.mock.calls).toEqual([['https://wa.example', expect.any(Error)]]);
+  it.each([
+    ['a repeated string extra', 'S.k=;', ''],
+    ['a repeated fallback', 'S.browser_fallback_url=https%3A%2F%2Fa.example;', ''],
+    // Android reads such a key up to the next "=", many parameters on.
+    ['keys without "=" that run on to a later one', 'S.k;', 'S.z=1;'],
+    ['a repeated scheme', 'scheme=tel;', ''],
+    ['repeated selectors', 'SEL;', ''],
+  ])('%s: 1 MB costs ten times 100 KB, and at most a few steps a character', (_, unit, tail) => {
+    const small = stepsFor(made(unit, 100_000, tail));
+    const large = stepsFor(made(unit, 1_000_000, tail));
+    const huge = stepsFor(made(unit, 2_000_000, tail));
+    expect(large.steps / small.steps).toBeLessThan(10.5);
+    expect(huge.steps / huge.length).toBeLessThan(4);
   });
 });
