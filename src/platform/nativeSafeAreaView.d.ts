@@ -1,4 +1,4 @@
-// React Native ships this component's spec in Flow only; its props are a View's.
+// React Native declares this component's props in Flow only; they are a View's.
 declare module 'react-native/Libraries/Components/SafeAreaView/RCTSafeAreaViewNativeComponent' {
   import type { HostComponent, ViewProps } from 'react-native';
 
