@@ -23,6 +23,14 @@ jest.mock('jail-monkey', () => ({
   },
 }));
 
+// React Native's safe-area view as the app really gets it: `requireNativeComponent` hands back the
+// view's name (ReactNativeViewConfigRegistry.register), a host component. The test preset's stand-in
+// is a class that makes six jest.fn()s per mount, work the app never does on its first render.
+jest.mock('react-native/Libraries/Components/SafeAreaView/RCTSafeAreaViewNativeComponent', () => ({
+  __esModule: true,
+  default: 'RCTSafeAreaView',
+}));
+
 // Layers that another layer covers are hidden from screen readers, and Testing Library's queries
 // skip what a reader cannot reach. Tests about what the user sees find every rendered element;
 // tests about what a reader meets ask for `includeHiddenElements: false` themselves. (The config

@@ -399,6 +399,9 @@ describe('main activity', () => {
   it.each([
     'orientation',
     'screenSize',
+    // A split-screen or free-form resize changes these as well.
+    'screenLayout',
+    'smallestScreenSize',
     'locale',
     'layoutDirection',
     'fontScale',

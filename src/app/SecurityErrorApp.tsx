@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform';
+import { SafeArea, usePlatform } from '../platform';
 import { toCssColor, withOpacity } from '../visuals/color';
 import { ElevatedButton } from '../visuals/ElevatedButton';
 import { MaterialIcon } from '../visuals/MaterialIcon';
@@ -26,47 +26,49 @@ export function securityMessage(reason: string): string {
  *
  * A screen reader starts at the title, a header, then reads the message with the reason after
  * it, then the button; the shield icon is decoration.
+ *
+ * The system bars stay shown over this screen, which is drawn edge to edge like the rest of the
+ * app, so its content keeps clear of them and of a cutout (`SafeArea`). Where the column is
+ * taller than what is left (a small phone in landscape, a large font) it scrolls rather than
+ * shrinks: the reason is there to be read and the button to be pressed.
  */
 export function SecurityErrorApp({ reason }: { reason: string }) {
   const { systemUi } = usePlatform();
   const titleRef = useReaderFocusOnMount();
   return (
-    <View style={styles.screen} testID="security-screen">
-      <View style={styles.column} testID="security-column">
-        <View aria-hidden testID="security-icon">
-          <MaterialIcon name="security" size={80} color={palette.red500} />
+    <SafeArea style={styles.screen} testID="security-screen">
+      <ScrollView contentContainerStyle={styles.scrolled} testID="security-scroller">
+        <View style={styles.column} testID="security-column">
+          <View aria-hidden testID="security-icon">
+            <MaterialIcon name="security" size={80} color={palette.red500} />
+          </View>
+          <Text
+            ref={titleRef}
+            style={styles.title}
+            accessibilityRole="header"
+            testID="security-title"
+          >
+            {securityTexts.title}
+          </Text>
+          <Text style={styles.message} testID="security-message">
+            {securityMessage(reason)}
+          </Text>
+          <ElevatedButton
+            label={securityTexts.close}
+            onPress={() => systemUi.closeApp()}
+            backgroundColor={palette.red500}
+            labelColor={palette.white}
+          />
         </View>
-        <Text
-          ref={titleRef}
-          style={styles.title}
-          accessibilityRole="header"
-          testID="security-title"
-        >
-          {securityTexts.title}
-        </Text>
-        <Text style={styles.message} testID="security-message">
-          {securityMessage(reason)}
-        </Text>
-        <ElevatedButton
-          label={securityTexts.close}
-          onPress={() => systemUi.closeApp()}
-          backgroundColor={palette.red500}
-          labelColor={palette.white}
-        />
-      </View>
-    </View>
+      </ScrollView>
+    </SafeArea>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    ...leftToRight,
-    backgroundColor: toCssColor(palette.black),
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
+  screen: { flex: 1, ...leftToRight, backgroundColor: toCssColor(palette.black) },
+  // Centred while it fits, with the margin of 24 on every side.
+  scrolled: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },
   title: { color: toCssColor(palette.white), fontSize: 24, fontWeight: '700', textAlign: 'center' },
   message: {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../platform/graphics';
 import { toCssColor, withOpacity } from '../visuals/color';
@@ -22,43 +22,60 @@ const BUTTON_RADIUS = 16;
  *
  * A screen reader is taken to the title, a header, as the screen appears, and reads on to the
  * message and the button; the icon tile is decoration.
+ *
+ * Where the column is taller than the window (a small phone in landscape, a large font) it
+ * scrolls rather than shrinks: the message is there to be read and the button to be pressed, and
+ * scaling them down would take both below a legible size and a comfortable tap target. Where it
+ * fits, it stands centred as designed.
  */
 export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
   const titleRef = useReaderFocusOnMount();
   return (
     <FullAreaLayer testID="internet-error-screen">
-      <View style={styles.column} testID="internet-error-column">
-        <View style={styles.iconTile} testID="error-icon-tile" aria-hidden>
-          <MaterialIcon name="wifi_off" size={60} color={palette.warmAccent} />
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.scrolled}
+        testID="internet-error-scroller"
+      >
+        <View style={styles.column} testID="internet-error-column">
+          <View style={styles.iconTile} testID="error-icon-tile" aria-hidden>
+            <MaterialIcon name="wifi_off" size={60} color={palette.warmAccent} />
+          </View>
+          <Text ref={titleRef} style={styles.title} testID="error-title" accessibilityRole="header">
+            {errorTexts.title}
+          </Text>
+          <Text style={styles.message} testID="error-message">
+            {errorTexts.message}
+          </Text>
+          {/* A plain tap area: always enabled, no ripple and no pressed look. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={errorTexts.retry}
+            onPress={() => onRetry()}
+            style={styles.retryButton}
+            testID="retry-button"
+          >
+            <LinearGradient
+              colors={[toCssColor(palette.accent), toCssColor(palette.deepAccent)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.retryGradient}
+            />
+            <Text style={styles.retryLabel}>{errorTexts.retry}</Text>
+          </Pressable>
         </View>
-        <Text ref={titleRef} style={styles.title} testID="error-title" accessibilityRole="header">
-          {errorTexts.title}
-        </Text>
-        <Text style={styles.message} testID="error-message">
-          {errorTexts.message}
-        </Text>
-        {/* A plain tap area: always enabled, no ripple and no pressed look. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={errorTexts.retry}
-          onPress={() => onRetry()}
-          style={styles.retryButton}
-          testID="retry-button"
-        >
-          <LinearGradient
-            colors={[toCssColor(palette.accent), toCssColor(palette.deepAccent)]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.retryGradient}
-          />
-          <Text style={styles.retryLabel}>{errorTexts.retry}</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </FullAreaLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  // react-native-web gives a scroll view `translateZ(0)`, a compositing layer that draws the
+  // preview's text a shade differently; no transform keeps its pictures as they were.
+  // It flows in the layer's safe area, filling it.
+  scroller: { flex: 1, alignSelf: 'stretch', transform: [] },
+  // Centred while it fits; from the top, with room at both ends, once it scrolls.
+  scrolled: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   column: { alignSelf: 'stretch', marginHorizontal: 40, alignItems: 'center' },
   iconTile: {
     width: 120,

@@ -8,6 +8,7 @@ import { FullAreaLayer } from '../visuals/FullAreaLayer';
 import { boxShadow, textGlow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
+import { ScaledToFit } from '../visuals/ScaledToFit';
 import {
   PROGRESS_BORDER_WIDTH,
   PROGRESS_CONTENT_WIDTH,
@@ -23,6 +24,13 @@ const ENTRANCE_MS = 1200;
 const FILL_MS = 300;
 const TILE_SIZE = 220;
 const TILE_RADIUS = 44;
+/**
+ * The column as the browser preview lays it out: the progress block's width, and the tile, texts,
+ * bar and gaps stacked. Only the first frame uses it; the column's own layout replaces it.
+ */
+const COLUMN_DESIGN_SIZE = { width: 280, height: 428 };
+/** Room kept around the column before it is scaled down, so the tile never touches an edge. */
+const COLUMN_MARGIN = 16;
 
 /** The logo images, tried in turn; when both fail the tile shows an icon instead. */
 const logoSources = [
@@ -45,6 +53,12 @@ function useAnimatedValueOnce(initial: number): Animated.Value {
  * Mounting it starts the logo's entrance; a re-render with a new progress only retargets the
  * fill. The page host unmounts it when loading ends, so each new load starts both afresh.
  *
+ * The column is drawn at its designed size wherever it fits and scaled down as a whole where it
+ * does not (a phone in landscape): a splash has nothing to read at length and nothing to press,
+ * so keeping it whole on one screen beats scrolling it, and its smallest text stays legible at
+ * the scale the smallest landscape window needs. A new window size re-lays it out and leaves the
+ * entrance and the fill running.
+ *
  * A screen reader meets the title, the slogan and one progress bar (0 to 100, read with the
  * status line); the logo is decoration, as the title under it says the name. `hiddenFromReader`
  * takes the whole overlay out of the reader's reach while the error screen covers it.
@@ -58,14 +72,18 @@ export function LoadingOverlay({
 }) {
   return (
     <FullAreaLayer testID="loading-overlay" hiddenFromReader={hiddenFromReader}>
-      <View style={styles.column}>
-        <EntranceLogo />
-        <Text style={styles.title} testID="overlay-title">
-          {loadingTexts.title}
-        </Text>
-        <Text style={styles.slogan}>{loadingTexts.slogan}</Text>
-        <ProgressBlock progress={progress} />
-      </View>
+      <ScaledToFit designSize={COLUMN_DESIGN_SIZE} margin={COLUMN_MARGIN} testID="overlay-column">
+        <View style={styles.column}>
+          <EntranceLogo />
+          <Text style={styles.title} testID="overlay-title">
+            {loadingTexts.title}
+          </Text>
+          <Text style={styles.slogan} testID="overlay-slogan">
+            {loadingTexts.slogan}
+          </Text>
+          <ProgressBlock progress={progress} />
+        </View>
+      </ScaledToFit>
     </FullAreaLayer>
   );
 }

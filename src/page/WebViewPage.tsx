@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { usePlatform, type AppPlatform } from '../platform';
+import { SafeArea, usePlatform, type AppPlatform } from '../platform';
 import type {
   WebResourceError,
   WebViewController,
@@ -266,19 +266,21 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   // The page is the web view's own parent and nothing else's, so that the reader can be kept out
   // of the covered web view without a view of its own in the first commit; the overlay and the
   // error screen lie over it as its siblings, each filling the app's root view as the page does.
-  // It is always a native view of its own: hiding a View that only layout sets apart would let
-  // it be flattened away and back (ViewShadowNode::initialize), moving the web view between
-  // native parents.
+  // The page is React Native's safe-area view, which keeps the site off a display cutout with
+  // its background in the strip beside it, and which is never flattened away (a View that only
+  // layout sets apart would be, and back, moving the web view between native parents). It is
+  // the native view itself, so the reader is kept out in Android's own terms
+  // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
   return (
     <>
-      <View
+      <SafeArea
         style={styles.page}
         testID="web-view-page"
-        collapsable={false}
         aria-hidden={webViewCovered}
+        importantForAccessibility={webViewCovered ? 'no-hide-descendants' : 'auto'}
       >
         {webViewLayer}
-      </View>
+      </SafeArea>
       {overlayShown && (
         <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
       )}

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -31,8 +31,9 @@ function useKeyboardTop(): number | null {
  * again when it hides. What it holds (the web view) shrinks rather than lying under the keyboard,
  * and the System WebView then scrolls the focused field into its smaller view.
  *
- * The area's own layout is taken as its place in the window: it fills the app's page, and the
- * page fills the React root view, which starts at the window's origin.
+ * Its height is its layout's; its top is where it stands in the window (`measureInWindow`: the
+ * React root view starts at the window's origin, but the page may keep the area below a cutout,
+ * and a layout is relative to its parent). Until that answer comes, its layout's top stands in.
  */
 export function KeyboardAvoidingArea({
   style,
@@ -43,17 +44,22 @@ export function KeyboardAvoidingArea({
 }) {
   const keyboardTop = useKeyboardTop();
   const [extent, setExtent] = useState<AreaExtent>({ top: 0, height: 0 });
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setExtent((last) =>
-      last.top === layout.y && last.height === layout.height
-        ? last
-        : { top: layout.y, height: layout.height },
-    );
+  const areaRef = useRef<View>(null);
+  const place = (top: number, height: number) =>
+    setExtent((last) => (last.top === top && last.height === height ? last : { top, height }));
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    place(layout.y, layout.height);
+    areaRef.current?.measureInWindow((_x, y) => place(y, layout.height));
+  };
   // Padding, not a smaller height: the area keeps its full layout, so measuring it stays stable
   // while the keyboard is up, and only what it holds gets shorter.
   const overlap = keyboardOverlap(extent, keyboardTop);
   return (
-    <View style={[styles.area, style, { paddingBottom: overlap }]} onLayout={onLayout}>
+    <View
+      ref={areaRef}
+      style={[styles.area, style, { paddingBottom: overlap }]}
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );

@@ -9,6 +9,7 @@ import { windowProtection } from './windowProtection';
 
 export type { AppPlatform } from './AppPlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
+export { SafeArea } from './SafeArea';
 export { splashScreen } from './splashScreen';
 
 /** The platform of this build: Android's libraries, or their browser stand-ins in the preview. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SafeArea } from '../platform/SafeArea';
 import { toCssColor } from './color';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
 import { leftToRight } from './layoutDirection';
@@ -23,12 +24,17 @@ type Props = {
  * An opaque layer over its parent's whole area: `pageBackground`, the dotted backdrop, and its
  * content centred on top. The loading overlay and the connection error screen are built on it;
  * they lie over the page as its siblings, so each takes the left-to-right direction itself.
+ *
+ * The backdrop runs under a display cutout; the content keeps off it, in a safe area of its own
+ * (its padding holds only what flows in it, so the content must not be placed absolutely).
  */
 export function FullAreaLayer({ testID, hiddenFromReader = false, children }: Props) {
   return (
     <View style={styles.layer} testID={testID} aria-hidden={hiddenFromReader}>
       <DottedBackgroundPainter />
-      {children}
+      <SafeArea style={styles.content} testID={testID && `${testID}-safe-area`}>
+        {children}
+      </SafeArea>
     </View>
   );
 }
@@ -38,7 +44,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     ...leftToRight,
     backgroundColor: toCssColor(palette.pageBackground),
-    justifyContent: 'center',
-    alignItems: 'center',
   },
+  content: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { contentDescriptionOf } from '../../visuals/__tests__/readerStops';
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
 describe('InternetErrorScreen', () => {
@@ -21,6 +22,11 @@ describe('InternetErrorScreen', () => {
     const button = screen.getByRole('button', { name: 'إعادة المحاولة' });
     expect(button).toBe(screen.getByTestId('retry-button'));
     expect(within(button).getByText('إعادة المحاولة')).toBeTruthy();
+    // What TalkBack says for the button is its own description, not the label's text inside it.
+    const host = screen.UNSAFE_root.find(
+      (node) => node.props.testID === 'retry-button' && typeof node.type === 'string',
+    );
+    expect(contentDescriptionOf(host)).toBe('إعادة المحاولة');
 
     fireEvent.press(button);
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -122,4 +122,20 @@ describe('KeyboardAvoidingArea', () => {
     view.unmount();
     expect(nativeAppShellFake().listenerCount('onKeyboardChange')).toBe(0);
   });
+
+  it('measures from where it stands in the window, below a cutout the page keeps clear', () => {
+    const { area, paddingBottom } = renderArea();
+    // Its parent starts 30 below the window's top: the window says so, its layout (0) does not.
+    // (The test preset's View is a class whose measureInWindow is a jest.fn().)
+    jest
+      .mocked(area().parent!.instance.measureInWindow)
+      .mockImplementation((answer: (x: number, y: number, w: number, h: number) => void) =>
+        answer(0, 30, 412, 885),
+      );
+    fireEvent(area(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 885 } },
+    });
+    act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 615 }));
+    expect(paddingBottom()).toBe(300);
+  });
 });
