@@ -680,17 +680,19 @@ describe('app/build.gradle', () => {
     expect(appBuildGradle).not.toMatch(/resourceConfigurations|resConfigs/);
   });
 
-  it('adds the emulator ABI to debug builds only, unless the command line names the ABIs', () => {
+  // React Native's Gradle plugin puts reactNativeArchitectures into defaultConfig.ndk.abiFilters
+  // (NdkConfiguratorUtils), and expo-modules-core builds libexpo-modules-core.so with CMake for
+  // that property's ABIs only (its build.gradle: abiFilters(*reactNativeArchitectures())). An ABI
+  // that a build type adds to abiFilters would ship without that library, and the app would stop
+  // at its first SoLoader.loadLibrary("expo-modules-core"); an emulator build names its ABIs with
+  // -PreactNativeArchitectures instead.
+  it('leaves the ABIs of every build type to reactNativeArchitectures', () => {
     const buildTypes = /\n {4}buildTypes \{\n([\s\S]*?)\n {4}\}\n/.exec(generatedBlock())?.[1];
     const buildType = (name: string) =>
-      new RegExp(`\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(`\n${buildTypes}`)?.[1] ?? '';
-    expect(buildType('debug')).toMatch(
-      /if \(!gradle\.startParameter\.projectProperties\.containsKey\('reactNativeArchitectures'\)\) \{\s*ndk \{\s*abiFilters "x86_64"\s*\}/,
-    );
+      new RegExp(`\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(`\n${buildTypes}`)?.[1];
     expect(buildType('release')).toContain('debuggable false');
-    expect(buildType('release')).not.toMatch(/abiFilters|ndk/);
-    // Everything else comes from the ABIs of gradle.properties, the phones' 64-bit ARM only.
-    expect(appBuildGradle.replace(generatedBlock(), '')).not.toMatch(/abiFilters|ndk \{/);
+    expect(buildType('debug')).toBeUndefined();
+    expect(appBuildGradle).not.toMatch(/abiFilters|ndk \{/);
   });
 
   it('stops a build that embeds its JavaScript unless the release rules are on', () => {

@@ -36,8 +36,12 @@ describe('EAS build profiles', () => {
     expect(profile(name).android?.buildType).toBe(artifact);
   });
 
-  it('builds the debug variant only for development', () => {
-    expect(profile('development').android?.gradleCommand).toBe(':app:assembleDebug');
+  // gradle.properties names arm64-v8a only; a command-line -P outranks it, and every native
+  // library (expo-modules-core's CMake build too) follows that property.
+  it('builds the debug variant only for development, for phones and x86_64 emulators', () => {
+    expect(profile('development').android?.gradleCommand).toBe(
+      ':app:assembleDebug -PreactNativeArchitectures=arm64-v8a,x86_64',
+    );
     expect(profile('preview').android?.gradleCommand).toBeUndefined();
     expect(profile('production').android?.gradleCommand).toBeUndefined();
   });

@@ -8,8 +8,7 @@ import {
 /**
  * Gradle settings of the store build that the app config has no option for: the app's one
  * locale, a release that is never debuggable, signing with the upload key, and a release that
- * cannot be made without the release rules of the build settings. Debug builds also carry the
- * emulator's ABI, so they install on an emulator.
+ * cannot be made without the release rules of the build settings.
  */
 
 const BLOCK_TAG = 'brivano-release';
@@ -22,9 +21,6 @@ const BLOCK_TAG = 'brivano-release';
  * Plugin 8.8 on. Unqualified resources (the app's own strings) are always kept.
  */
 export const LOCALE_FILTER = 'en-rUS';
-
-/** The ABI of the Android emulator's system images on a PC, added to debug builds only. */
-export const EMULATOR_ABI = 'x86_64';
 
 export const RELEASE_GRADLE_BLOCK = `android {
     androidResources {
@@ -53,18 +49,6 @@ export const RELEASE_GRADLE_BLOCK = `android {
             debuggable false
             if (uploadStoreFile) {
                 signingConfig signingConfigs.upload
-            }
-        }
-        debug {
-            // Emulators are x86_64, phones arm64-v8a (reactNativeArchitectures, which React
-            // Native's Gradle plugin puts into defaultConfig.ndk.abiFilters). The Android Gradle
-            // Plugin appends a build type's abiFilters to those of defaultConfig (MergedNdkConfig),
-            // so a debug build carries both and the release arm64-v8a only. When the command line
-            // names the ABIs (expo run:android passes the connected device's), that choice stands.
-            if (!gradle.startParameter.projectProperties.containsKey('reactNativeArchitectures')) {
-                ndk {
-                    abiFilters "${EMULATOR_ABI}"
-                }
             }
         }
     }
