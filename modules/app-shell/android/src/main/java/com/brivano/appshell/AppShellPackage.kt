@@ -41,7 +41,11 @@ class AppShellPackage : BasePackage() {
  * is a due message, so every frame scheduled meanwhile is drawn (or held by the splash screen)
  * first. The device check never waits on the main thread: its root probe runs
  * on its own thread (AppShellModule.isRooted) and the other checks on React Native's native
- * modules thread.
+ * modules thread. What start-up asks of the main thread while the warm-up runs does wait for it:
+ * the window protection requests (Expo's main queue, Dispatchers.Main) and React's commits. On an
+ * accepted device that is work the page's first web view would do on that thread anyway. Another
+ * thread would not take it off the main thread: Chromium then posts its start to the main looper
+ * and waits for it (WebViewChromiumAwInit.triggerAndWaitForChromiumStarted).
  */
 internal object EngineWarmUp : ReactActivityLifecycleListener {
   private var warmed = false
