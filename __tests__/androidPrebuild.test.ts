@@ -34,6 +34,8 @@ const { version: packageVersion } = JSON.parse(
 
 const PAGE_BACKGROUND = `#${(palette.pageBackground & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// The temporary folder the project is copied into, and the generated android/ folder inside it.
+let workDir: string | undefined;
 let project: string;
 let manifest: Manifest;
 let application: Attributes;
@@ -108,7 +110,8 @@ async function linkedLibraryPermissions(): Promise<{
 }
 
 beforeAll(async () => {
-  project = makeTempDir('prebuild');
+  workDir = makeTempDir('prebuild');
+  project = workDir;
   copyProjectForPrebuild(project);
   const [result, permissions] = await Promise.all([
     runExpo(['prebuild', '--platform', 'android', '--no-install'], {
@@ -150,7 +153,9 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => {
-  if (project) fs.rmSync(path.dirname(project), { recursive: true, force: true });
+  // Only the folder this file made: when the prebuild fails, `project` is still that folder, and
+  // its parent is the whole temporary directory.
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
 
 /** The Java or Kotlin files of a library's Android sources, by file name. */
