@@ -1,6 +1,6 @@
 import type { AppPlatform } from '../platform';
 import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
-import { palette } from '../visuals/palette';
+import { TASK_SWITCHER_COVER_ARGB } from '../platform/taskSwitcherCover';
 
 /** The root that start-up chose. */
 export type StartupRoot = { kind: 'main' } | { kind: 'security'; reason: string };
@@ -72,7 +72,9 @@ export async function main(
 
   try {
     await platform.window.blockCapture();
-    await platform.window.setOutsideCover(palette.black);
+    // The colour the Android themes carry: below API 33 Android keeps the theme's colour, and the
+    // request answers only when that is the colour asked for.
+    await platform.window.setOutsideCover(TASK_SWITCHER_COVER_ARGB);
   } catch {
     showRoot({ kind: 'security', reason: PROTECTION_FAILURE_REASON });
     return;
