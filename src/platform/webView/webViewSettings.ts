@@ -42,9 +42,9 @@ export const WEB_VIEW_SETTINGS = {
   /** Android's own default: a video or sound waits for a tap until the page says otherwise. */
   mediaPlaybackRequiresUserAction: true,
   /**
-   * The first request. The library sends `source.headers` with the first `loadUrl` only; the
-   * object stays as it is for the life of the view, since a new one after the user has navigated
-   * would send them back to this address.
+   * The first request, and later a link of another app that the page opens (`openLink`). The
+   * library loads a new `source` object, so the record replaces it only for the app's own loads;
+   * after the user has navigated, any other new one would send them back to its address.
    */
   source: undefined as AndroidWebViewProps['source'],
 
