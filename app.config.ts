@@ -3,38 +3,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as AndroidIdentityModule from './plugins/androidIdentity';
-import type * as BlockedPermissionsModule from './plugins/blockedPermissions';
-import type * as CoverThemesModule from './plugins/withCoverThemes';
-import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
-import type * as ManifestContractModule from './plugins/withManifestContract';
-import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
-import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
+import type * as AppPluginsModule from './plugins';
 import type * as BuildSettingsModule from './src/platform/buildSettings';
 import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
-// Each of them imports nothing but packages.
+// Each of them imports nothing but packages (the plugins' entry loads its own files the same way).
 function load<T>(...segments: string[]): T {
   return loadModuleSync(path.join(__dirname, ...segments)) as T;
 }
-const plugin = <T>(file: string): T => load<T>('plugins', file);
 
 const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'src',
   'platform',
   'buildSettings.ts',
 );
-const { resolveAndroidIdentity } = plugin<typeof AndroidIdentityModule>('androidIdentity.ts');
-const { withReleaseGradle } = plugin<typeof ReleaseGradleModule>('withReleaseGradle.ts');
-const { withReleaseManifest } = plugin<typeof ReleaseManifestModule>('withReleaseManifest.ts');
-const { BLOCKED_PERMISSIONS } = plugin<typeof BlockedPermissionsModule>('blockedPermissions.ts');
-const { withManifestContract } = plugin<typeof ManifestContractModule>('withManifestContract.ts');
-const { withCoverThemes } = plugin<typeof CoverThemesModule>('withCoverThemes.ts');
-const { withMainActivityLifecycle } = plugin<typeof MainActivityModule>(
-  'withMainActivityLifecycle.ts',
-);
+const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
+  typeof AppPluginsModule
+>('plugins', 'index.ts');
 const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
   'src',
   'platform',
@@ -106,9 +93,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
-  return withMainActivityLifecycle(
-    withCoverThemes(withManifestContract(withReleaseGradle(withReleaseManifest(app))), {
-      coverArgb: TASK_SWITCHER_COVER_ARGB,
-    }),
-  );
+  return withAppPlugins(app, { coverArgb: TASK_SWITCHER_COVER_ARGB });
 };
