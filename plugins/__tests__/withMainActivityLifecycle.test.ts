@@ -39,6 +39,14 @@ describe('spliceMainActivity', () => {
     );
   });
 
+  it("puts the secure carry first in onCreate, and the app's functions last in the class", () => {
+    const spliced = spliceMainActivity(template);
+    expect(spliced).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n {4}\/\/ @generated begin brivano-main-activity-secure-window /,
+    );
+    expect(spliced).toMatch(/\n {2}\/\/ @generated end brivano-main-activity-members\n\}\n?$/);
+  });
+
   it("keeps the template's own code", () => {
     const spliced = spliceMainActivity(template);
     for (const line of ['super.onCreate(null)', 'override fun getMainComponentName()']) {
