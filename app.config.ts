@@ -47,7 +47,7 @@ function packageVersion(): string {
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
-  resolveBuildSettings(process.env);
+  const settings = resolveBuildSettings(process.env);
   const identity = resolveAndroidIdentity(process.env, packageVersion());
   const app: ExpoConfig = {
     ...config,
@@ -93,5 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
-  return withAppPlugins(app, { coverArgb: TASK_SWITCHER_COVER_ARGB });
+  return withAppPlugins(app, {
+    coverArgb: TASK_SWITCHER_COVER_ARGB,
+    homeUrl: settings.homeUrl,
+    release: settings.buildType === 'release',
+  });
 };

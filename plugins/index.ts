@@ -3,6 +3,7 @@ import { type ConfigPlugin, withPlugins } from 'expo/config-plugins';
 import path from 'node:path';
 
 import type * as AndroidIdentityModule from './androidIdentity';
+import type * as AppLinksModule from './appLinks';
 import type * as BlockedPermissionsModule from './blockedPermissions';
 import type * as CoverThemesModule from './withCoverThemes';
 import type * as MainActivityModule from './withMainActivityLifecycle';
@@ -22,6 +23,7 @@ function sibling<T>(file: string): T {
   return loadModuleSync(path.join(__dirname, file)) as T;
 }
 
+const { withAppLinks } = sibling<typeof AppLinksModule>('appLinks.ts');
 const { withReleaseManifest } = sibling<typeof ReleaseManifestModule>('withReleaseManifest.ts');
 const { withReleaseGradle } = sibling<typeof ReleaseGradleModule>('withReleaseGradle.ts');
 const { withManifestContract } = sibling<typeof ManifestContractModule>('withManifestContract.ts');
@@ -35,18 +37,21 @@ export const { resolveAndroidIdentity } =
 export const { BLOCKED_PERMISSIONS } =
   sibling<typeof BlockedPermissionsModule>('blockedPermissions.ts');
 
-export type AppPluginsProps = {
+export type AppPluginsProps = AppLinksModule.AppLinksProps & {
   /** The task-switcher cover as an opaque ARGB number (src/platform/taskSwitcherCover.ts). */
   coverArgb: number;
 };
 
 /**
- * Every plugin of the app, in the order they were always applied: the release manifest and
- * Gradle settings, the manifest's contract with the libraries, the cover themes, the
- * MainActivity splice.
+ * Every plugin of the app: the site's app links, the release manifest and Gradle settings, the
+ * manifest's contract with the libraries, the cover themes, the MainActivity splice.
  */
-export const withAppPlugins: ConfigPlugin<AppPluginsProps> = (config, { coverArgb }) =>
+export const withAppPlugins: ConfigPlugin<AppPluginsProps> = (
+  config,
+  { coverArgb, homeUrl, release },
+) =>
   withPlugins(config, [
+    [withAppLinks, { homeUrl, release }],
     withReleaseManifest,
     withReleaseGradle,
     withManifestContract,

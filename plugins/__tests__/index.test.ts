@@ -14,6 +14,8 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 const bare = { name: 'app', slug: 'app', _internal: { projectRoot: 'project' } } as ExportedConfig;
 const config = withAppPlugins(bare, {
   coverArgb: 0xff000000,
+  homeUrl: 'https://learn.brivano-academy.com',
+  release: true,
 });
 
 async function templateXml<T>(file: string): Promise<T> {
@@ -23,6 +25,12 @@ async function templateXml<T>(file: string): Promise<T> {
 // One effect of each of the app's plugins, through the one entry the app config applies; the
 // prebuild test reads the whole of them back from a generated project.
 describe('withAppPlugins', () => {
+  it("links the site's pages to the app", () => {
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({ data: [{ scheme: 'https', host: 'learn.brivano-academy.com' }] }),
+    ]);
+  });
+
   it('splices MainActivity.kt', async () => {
     const file = 'android/app/src/main/java/com/helloworld/MainActivity.kt';
     const { contents } = await runAndroidMod(config, 'mainActivity', {
