@@ -45,7 +45,7 @@ function packageVersion(): string {
  * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
  * the build embeds in the APK.
  */
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
   const settings = resolveBuildSettings(process.env);
   const identity = resolveAndroidIdentity(process.env, packageVersion());
@@ -93,9 +93,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
-  return withAppPlugins(app, {
-    coverArgb: TASK_SWITCHER_COVER_ARGB,
-    homeUrl: settings.homeUrl,
-    release: settings.buildType === 'release',
-  });
+  // withPlugins asks for the project root in `_internal`, where the config loader puts it; a
+  // caller that evaluates this file with the context alone gets it from there too.
+  return withAppPlugins(
+    { ...app, _internal: { ...app._internal, projectRoot } },
+    {
+      coverArgb: TASK_SWITCHER_COVER_ARGB,
+      homeUrl: settings.homeUrl,
+      release: settings.buildType === 'release',
+    },
+  );
 };

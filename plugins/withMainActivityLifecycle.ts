@@ -126,7 +126,8 @@ function merge(source: string, what: Block, anchor: RegExp, offset: number): str
 
 /**
  * The template's own `invokeDefaultOnBackPressed` cut out, with its doc comment: the app's goes
- * in its place. Once the app's is there, the only one left is the app's, and it stays.
+ * last in the class, above its other members, where the template's last function was. Once the
+ * app's is there, it is the only one left, and it stays.
  */
 function cutTemplateBackPress(source: string): string {
   if (hasBlock(source, CLOSE_REQUEST)) return source;
@@ -138,7 +139,7 @@ function cutTemplateBackPress(source: string): string {
 }
 
 /**
- * `block` put last in the class, before the line of its closing brace. `mergeContents` places a
+ * `what` put last in the class, before the line of its closing brace. `mergeContents` places a
  * block on the first line that its anchor matches; the class's end is found by its brace
  * instead (a `}` alone on a line can close something else), so the anchor is the first line of
  * the file and the offset the line of that brace, counted in the file as mergeContents sees it:
