@@ -10,8 +10,8 @@ import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
 import type * as ManifestContractModule from './plugins/withManifestContract';
 import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
 import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
-import type * as BuildSettingsModule from './src/platform/buildSettings';
-import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
+import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
+import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
@@ -24,6 +24,7 @@ const plugin = <T>(file: string): T => load<T>('plugins', file);
 const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'src',
   'platform',
+  'buildConfig',
   'buildSettings.ts',
 );
 const { resolveAndroidIdentity } = plugin<typeof AndroidIdentityModule>('androidIdentity.ts');
@@ -38,6 +39,7 @@ const { withMainActivityLifecycle } = plugin<typeof MainActivityModule>(
 const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
   'src',
   'platform',
+  'buildConfig',
   'taskSwitcherCover.ts',
 );
 
@@ -53,7 +55,7 @@ function packageVersion(): string {
 
 /**
  * The app's configuration. The deployment settings come from the environment at build time
- * (see src/platform/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
+ * (see src/platform/buildConfig/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
  * here, before anything is generated or bundled. The home page and the signature are compiled
  * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
  * the build embeds in the APK.

@@ -7,7 +7,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
-  path.join(__dirname, 'src', 'platform', 'buildSettings.ts'),
+  path.join(__dirname, 'src', 'platform', 'buildConfig', 'buildSettings.ts'),
 );
 
 const settings = resolveBuildSettings(process.env);

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
 import { palette } from '../src/visuals/palette';
-import { kotlinSyntaxErrors } from './kotlinSyntax';
+import { kotlinSyntaxErrors } from '../testing/kotlinSyntax';
 import {
   copyProjectForPrebuild,
   makeTempDir,
@@ -17,7 +17,7 @@ import {
   releaseSettings,
   runNode,
   runExpo,
-} from './nativeBuild';
+} from '../testing/nativeBuild';
 
 // The Android project that a store build compiles, generated the way a release build generates
 // it, and read back file by file. Gradle cannot run here, so this is as close to the APK as the

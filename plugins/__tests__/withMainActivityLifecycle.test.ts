@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
-import { kotlinSyntaxErrors } from '../../__tests__/kotlinSyntax';
+import { expoTemplateFile } from '../../testing/expoTemplate';
+import { kotlinSyntaxErrors } from '../../testing/kotlinSyntax';
 import { spliceMainActivity } from '../withMainActivityLifecycle';
 
 // The splice tried on the MainActivity.kt of Expo's own template; the generated project's copy is

@@ -17,7 +17,7 @@ import {
   startSite,
   waitForSite,
 } from '../../e2e/support/harness.mjs';
-import { choosePort } from '../../e2e/support/port.mjs';
+import { choosePort } from './port.mjs';
 import { buildPreview, PROJECT_ROOT } from './build.mjs';
 
 const OUT = join(PROJECT_ROOT, 'docs', 'screenshots');

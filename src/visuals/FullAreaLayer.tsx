@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SafeArea } from '../platform/SafeArea';
+import { SafeArea } from '../platform';
 import { toCssColor } from './color';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
 import { leftToRight } from './layoutDirection';

@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WebViewPage } from '../../page/WebViewPage';
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { resizeWindow, restoreWindow } from '../../visuals/__tests__/windowSize';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { resizeWindow, restoreWindow } from '../../../testing/windowSize';
 import { SecurityErrorApp } from '../SecurityErrorApp';
 
 /** React Native's native safe-area view, and whether `testID` lies inside the one named. */

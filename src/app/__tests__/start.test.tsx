@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/FakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../testing/FakePlatform';
 
 // The app's entry against expo-splash-screen's own JavaScript, with the library's native module
 // recorded: `preventAutoHideAsync` and `hide` are what SplashScreenModule.kt receives. On Android

@@ -6,7 +6,7 @@ import {
   createFakePlatform,
   FAKE_SETTINGS,
   type RecordedCall,
-} from '../../platform/testing/FakePlatform';
+} from '../../../testing/FakePlatform';
 import { WebViewPage } from '../WebViewPage';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { createFakePlatform } from '../../../testing/FakePlatform';
 import { WebViewPage } from '../WebViewPage';
 
 function renderPage() {

@@ -3,13 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import {
-  hidesItsSubtree,
-  readerStops,
-  textOf,
-  type Stop,
-} from '../../visuals/__tests__/readerStops';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { hidesItsSubtree, readerStops, textOf, type Stop } from '../../../testing/readerStops';
 import { WebViewPage } from '../WebViewPage';
 
 const TEXTS = {

@@ -9,7 +9,7 @@ import {
   FAKE_SETTINGS,
   type FakePlatform,
   type FakeWebViewController,
-} from '../../platform/testing/FakePlatform';
+} from '../../../testing/FakePlatform';
 import { palette } from '../../visuals/palette';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { WebViewPage } from '../WebViewPage';
@@ -22,7 +22,7 @@ import {
   type ExpectedCall,
   type ModelScreen,
   type PageStep,
-} from './pageModel';
+} from '../../../testing/pageModel';
 
 /** The real page on an instantly answering fake platform. */
 type RealPage = {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { createFakePlatform } from '../../../testing/FakePlatform';
 import { WebViewPage } from '../WebViewPage';
 
 // A page can mount without start-up before it: Android re-creates the activity (a configuration

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform, FAKE_SETTINGS } from '../../platform/testing/FakePlatform';
-import { webViewPlatform } from '../../platform/webView';
+import { createFakePlatform, FAKE_SETTINGS } from '../../../testing/FakePlatform';
+import { webViewPlatform } from '../../platform/android/webView';
 import {
   RENDERER_DEATH_WINDOW_MS,
   RENDERER_GAVE_UP_LINE,

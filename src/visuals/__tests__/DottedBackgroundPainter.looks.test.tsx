@@ -5,7 +5,7 @@ import { InternetErrorScreen } from '../../page/InternetErrorScreen';
 import { LoadingOverlay } from '../../page/LoadingOverlay';
 import { Circle, Pattern } from '../../platform/graphics';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
-import { differingRows, flatStyle, nativeColor, type LookRow } from './screenLooks';
+import { differingRows, flatStyle, nativeColor, type LookRow } from '../../../testing/screenLooks';
 
 const dotColor = 0xffe5e5e5;
 
