@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LinearGradient } from '../platform/graphics';
-import { toCssColor, withOpacity } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from '../visuals/color';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';
+import { HorizontalGradient } from '../visuals/HorizontalGradient';
 import { boxShadow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
@@ -55,10 +56,8 @@ export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
             style={styles.retryButton}
             testID="retry-button"
           >
-            <LinearGradient
-              colors={[toCssColor(palette.accent), toCssColor(palette.deepAccent)]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
+            <HorizontalGradient
+              colors={[palette.accent, palette.deepAccent]}
               style={styles.retryGradient}
             />
             <Text style={styles.retryLabel}>{errorTexts.retry}</Text>

@@ -6,7 +6,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView/WebViewController.types';
-import { toCssColor } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
 import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { InternetErrorScreen } from './InternetErrorScreen';

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { toCssColor, withOpacity } from './color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from './color';
 import { palette } from './palette';
 
 type Props = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeArea } from '../platform';
-import { toCssColor } from './color';
+import { toCssColor } from '../platform/colorValue';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
 import { leftToRight } from './layoutDirection';
 import { palette } from './palette';

@@ -16,9 +16,9 @@ import {
   site,
   startSite,
   waitForSite,
-} from '../../e2e/support/harness.mjs';
-import { choosePort } from './port.mjs';
-import { buildPreview, PROJECT_ROOT } from './build.mjs';
+} from './support/harness.mjs';
+import { choosePort } from '../scripts/preview/port.mjs';
+import { buildPreview, PROJECT_ROOT } from '../scripts/preview/build.mjs';
 
 const OUT = join(PROJECT_ROOT, 'docs', 'screenshots');
 
