@@ -8,6 +8,7 @@
  */
 import * as fc from 'fast-check';
 
+import { PAGE_LAYERS } from '../src/page/pageLayers';
 import type { LifecycleState } from '../src/platform/systemUi.types';
 
 /** One thing that happens to the page: a web view event, a user action, time, or the page leaving. */
@@ -51,9 +52,10 @@ export const step = {
   leave: () => printed({ kind: 'leave' }, 'leave', []),
 };
 
-export const LOADING_OVERLAY = 'loading-overlay';
-export const ERROR_SCREEN = 'internet-error-screen';
-export const WEB_VIEW = 'web-view';
+// The layers by their test ids, from the page's own list of them.
+export const LOADING_OVERLAY = PAGE_LAYERS.overlay;
+export const ERROR_SCREEN = PAGE_LAYERS.error;
+export const WEB_VIEW = PAGE_LAYERS.webView;
 
 export const READY_TEXT = 'جاهز للانطلاق!';
 export const RESUMED_TEXT = 'App resumed — session preserved, no reload needed.';

@@ -8,6 +8,7 @@ import { boxShadow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
+import { PAGE_LAYERS } from './pageLayers';
 
 const errorTexts = {
   title: 'عذراً، لا يوجد اتصال بالإنترنت',
@@ -32,7 +33,7 @@ const BUTTON_RADIUS = 16;
 export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
   const titleRef = useReaderFocusOnMount();
   return (
-    <FullAreaLayer testID="internet-error-screen">
+    <FullAreaLayer testID={PAGE_LAYERS.error}>
       <ScrollView
         style={styles.scroller}
         contentContainerStyle={styles.scrolled}

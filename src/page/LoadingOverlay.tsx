@@ -10,6 +10,7 @@ import { boxShadow, textGlow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
 import { ScaledToFit } from '../visuals/ScaledToFit';
+import { PAGE_LAYERS } from './pageLayers';
 import {
   PROGRESS_BORDER_WIDTH,
   PROGRESS_CONTENT_WIDTH,
@@ -72,7 +73,7 @@ export function LoadingOverlay({
   hiddenFromReader?: boolean;
 }) {
   return (
-    <FullAreaLayer testID="loading-overlay" hiddenFromReader={hiddenFromReader}>
+    <FullAreaLayer testID={PAGE_LAYERS.overlay} hiddenFromReader={hiddenFromReader}>
       <ScaledToFit designSize={COLUMN_DESIGN_SIZE} margin={COLUMN_MARGIN} testID="overlay-column">
         <View style={styles.column}>
           <EntranceLogo />

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
@@ -11,6 +19,7 @@ import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
+import { PAGE_LAYER_ORDER, type PageLayer } from './pageLayers';
 import { initialPageFields, pageReducer, type PageEvent } from './pageState';
 
 const SIGNATURE_HEADER = 'X-App-Signature';
@@ -244,8 +253,8 @@ export function WebViewPage() {
   // layout sets apart would be, and back, moving the web view between native parents). It is
   // the native view itself, so the reader is kept out in Android's own terms
   // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
-  return (
-    <>
+  const layers: Record<PageLayer, ReactNode> = {
+    webView: (
       <SafeArea
         style={styles.page}
         testID="web-view-page"
@@ -254,10 +263,18 @@ export function WebViewPage() {
       >
         {webViewLayer}
       </SafeArea>
-      {overlayShown && (
-        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
-      )}
-      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
+    ),
+    overlay: overlayShown && (
+      <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+    ),
+    error: pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />,
+  };
+  // Later siblings draw on top, so the layers go in their list's order, bottom first.
+  return (
+    <>
+      {PAGE_LAYER_ORDER.map((name) => (
+        <Fragment key={name}>{layers[name]}</Fragment>
+      ))}
     </>
   );
 }

@@ -1,13 +1,11 @@
 import { loadModuleSync } from '@expo/require-utils';
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 import { Linking } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { WebViewPage } from '../../../../page/WebViewPage';
-import { PlatformProvider } from '../../../PlatformContext';
-import { createFakePlatform, FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
+import { FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
 import { webViewPlatform } from '..';
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libraryViewConfig';
@@ -19,23 +17,16 @@ import {
   methodBody,
   type AndroidRequest,
 } from '../../../../../testing/nativeWebView';
+import { renderPageOnWebView } from '../../../../../testing/renderPage';
 
 const projectRoot = path.join(__dirname, '..', '..', '..', '..', '..');
 const HOME = FAKE_SETTINGS.homeUrl;
 
 /** The native web view as the app's page configures it: the real library under the page. */
 function renderAppWebView() {
-  const fake = createFakePlatform({ instant: true });
-  render(
-    <PlatformProvider value={{ ...fake.platform, webView: webViewPlatform }}>
-      <WebViewPage />
-    </PlatformProvider>,
-    { createNodeMock: () => ({}) },
-  );
-  const host = () => screen.UNSAFE_getByType('RNCWebView' as never).props;
-  const fire = (prop: string, nativeEvent: Record<string, unknown>) =>
-    act(() => host()[prop]({ nativeEvent, persist() {}, isDefaultPrevented: () => false }));
-  return { fake, host, fire };
+  const page = renderPageOnWebView(webViewPlatform);
+  const host = () => page.host().props;
+  return { fake: page.fake, host, fire: page.fire };
 }
 
 /** The app config as the config loader evaluates it (development settings from the defaults). */
