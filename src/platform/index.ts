@@ -1,7 +1,13 @@
 import type { AppPlatform } from './AppPlatform';
 import { appConsole } from './appConsole';
 import { readAppSettings } from './appSettings';
-import { deviceIntegrity, systemUi, webViewPlatform, windowProtection } from './services';
+import {
+  createIncomingLinks,
+  deviceIntegrity,
+  systemUi,
+  webViewPlatform,
+  windowProtection,
+} from './services';
 
 export type { AppPlatform } from './AppPlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
@@ -17,5 +23,6 @@ export function createPlatform(): AppPlatform {
     console: appConsole,
     webView: webViewPlatform,
     settings: readAppSettings(),
+    links: createIncomingLinks(),
   };
 }
