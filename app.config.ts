@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as AppPluginsModule from './plugins';
-import type * as BuildSettingsModule from './src/platform/buildSettings';
-import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
+import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
+import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 import type * as PaletteModule from './src/visuals/palette';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
@@ -18,6 +18,7 @@ function load<T>(...segments: string[]): T {
 const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'src',
   'platform',
+  'buildConfig',
   'buildSettings.ts',
 );
 const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
@@ -26,6 +27,7 @@ const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
 const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
   'src',
   'platform',
+  'buildConfig',
   'taskSwitcherCover.ts',
 );
 
@@ -47,7 +49,7 @@ function packageVersion(): string {
 
 /**
  * The app's configuration. The deployment settings come from the environment at build time
- * (see src/platform/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
+ * (see src/platform/buildConfig/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
  * here, before anything is generated or bundled. The home page and the signature are compiled
  * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
  * the build embeds in the APK.

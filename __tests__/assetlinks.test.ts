@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildEnvironment, makeTempDir, PROJECT_ROOT, runNode } from './nativeBuild';
+import { buildEnvironment, makeTempDir, PROJECT_ROOT, runNode } from '../testing/nativeBuild';
 
 // The command that prints and checks the site's assetlinks.json, run as a person runs it. Only
 // files on disk are checked here: nothing reaches the network.

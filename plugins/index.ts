@@ -38,7 +38,7 @@ export const { BLOCKED_PERMISSIONS } =
   sibling<typeof BlockedPermissionsModule>('blockedPermissions.ts');
 
 export type AppPluginsProps = AppLinksModule.AppLinksProps & {
-  /** The task-switcher cover as an opaque ARGB number (src/platform/taskSwitcherCover.ts). */
+  /** The task-switcher cover as an opaque ARGB number (src/platform/buildConfig/taskSwitcherCover.ts). */
   coverArgb: number;
 };
 

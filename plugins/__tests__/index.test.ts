@@ -3,9 +3,9 @@
  */
 import { AndroidConfig, XML, type ExportedConfig } from 'expo/config-plugins';
 
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
+import { expoTemplateFile } from '../../testing/expoTemplate';
 import { withAppPlugins } from '../index';
-import { runAndroidMod } from './runAndroidMod';
+import { runAndroidMod } from '../../testing/runAndroidMod';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

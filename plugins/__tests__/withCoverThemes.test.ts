@@ -1,6 +1,6 @@
 import { AndroidConfig, XML, type ExportedConfig } from 'expo/config-plugins';
 
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
+import { expoTemplateFile } from '../../testing/expoTemplate';
 import {
   applyCoverThemes,
   colorResourceValue,
@@ -8,7 +8,7 @@ import {
   LIGHT_APP_THEME_PARENT,
   withCoverThemes,
 } from '../withCoverThemes';
-import { runAndroidMod } from './runAndroidMod';
+import { runAndroidMod } from '../../testing/runAndroidMod';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
 

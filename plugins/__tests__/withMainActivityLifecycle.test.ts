@@ -3,8 +3,8 @@
  */
 import path from 'node:path';
 
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
-import { kotlinSyntaxErrors } from '../../__tests__/kotlinSyntax';
+import { expoTemplateFile } from '../../testing/expoTemplate';
+import { kotlinSyntaxErrors } from '../../testing/kotlinSyntax';
 import { spliceMainActivity } from '../withMainActivityLifecycle';
 
 // The splice tried on the MainActivity.kt of Expo's own template; the generated project's copy is

@@ -1,6 +1,6 @@
 import { AndroidConfig, XML, type ExportedConfig } from 'expo/config-plugins';
 
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
+import { expoTemplateFile } from '../../testing/expoTemplate';
 import {
   applyManifestContract,
   CAPTURE_INTENT_ACTIONS,
@@ -9,7 +9,7 @@ import {
   ROOT_CHECK_PACKAGES,
   withManifestContract,
 } from '../withManifestContract';
-import { runAndroidMod } from './runAndroidMod';
+import { runAndroidMod } from '../../testing/runAndroidMod';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $?: Record<string, string | undefined>; [child: string]: unknown };
