@@ -103,11 +103,14 @@ export class NativeWebViewController implements WebViewController {
     return this.lastCanGoBack;
   }
 
+  // The app's own navigations start no tapped chain, and Android never asks about them.
   async goBack() {
+    this.tapChain.end();
     this.view?.goBack();
   }
 
   async reload() {
+    this.tapChain.end();
     this.view?.reload();
   }
 
@@ -189,13 +192,16 @@ export class NativeWebViewController implements WebViewController {
    */
   // A window opens only on a tap (`javaScriptCanOpenWindowsAutomatically` is off, so Chromium's
   // popup blocker asks for the user's activation), so its app links need no tap check of their
-  // own; Android does not say which frame asked for it.
+  // own, and the app's navigation for it counts as tapped; Android does not say which frame asked
+  // for it.
   readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const { targetUrl } = event.nativeEvent;
     if (typeof targetUrl !== 'string') return;
     const decision = decideNewWindow(targetUrl, this.homeUrl);
-    if (decision.action === 'navigate') this.view?.injectJavaScript(navigateScript(decision.url));
-    else if (decision.action !== 'ignore') openOutside(decision);
+    if (decision.action === 'navigate') {
+      this.tapChain.grant(decision.url, Date.now());
+      this.view?.injectJavaScript(navigateScript(decision.url));
+    } else if (decision.action !== 'ignore') openOutside(decision);
   };
 
   /**
@@ -206,7 +212,7 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly handleShouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
     const facts = readNavigationFacts(request);
-    const tapped = this.tapChain.startedByTap(facts);
+    const tapped = this.tapChain.startedByTap(facts, request.url, Date.now());
     const decision = decideNavigation(request.url);
     if (decision.action === 'load') return true;
     const gated = gateHandOff(decision, schemeOf(request.url) ?? 'link', facts, tapped);

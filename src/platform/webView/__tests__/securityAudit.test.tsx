@@ -185,7 +185,9 @@ describe('the web view a platform login runs in', () => {
      * Android's navigation questions, one after another, through the library's JavaScript into
      * the app: which the web view may load, and what left the app.
      */
-    async function navigations(steps: [string, AndroidRequest][]) {
+    /** A navigation question, optionally after some milliseconds of nothing. */
+    type Step = [url: string, request: AndroidRequest, waitBefore?: number];
+    async function navigations(steps: Step[]) {
       const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('noApp');
@@ -195,9 +197,10 @@ describe('the web view a platform login runs in', () => {
       const answer = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default
         .shouldStartLoadWithLockIdentifier as jest.Mock;
       answer.mockClear();
-      steps.forEach(([url, request], index) =>
-        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1)),
-      );
+      steps.forEach(([url, request, waitBefore = 0], index) => {
+        act(() => jest.advanceTimersByTime(waitBefore));
+        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1));
+      });
       await act(async () => {});
       return {
         loaded: answer.mock.calls.map(([loads]) => loads),
@@ -206,7 +209,7 @@ describe('the web view a platform login runs in', () => {
       };
     }
 
-    it.each<[string, [string, AndroidRequest][], string[], string[]]>([
+    it.each<[string, Step[], string[], string[]]>([
       [
         "a frame's tel: with no tap",
         [['tel:+966500000000', frame]],
@@ -250,6 +253,26 @@ describe('the web view a platform login runs in', () => {
         ['Blocked a link from an embedded frame (intent:).'],
       ],
       [
+        // A download starts no page, so nothing else ends its chain; Android never asks about
+        // the form POST or reload that the server then redirects.
+        'a redirect to market: 15 s after a tapped download',
+        [
+          [`${HOME}/files/notes.pdf`, tap],
+          ['market://details?id=x', redirect, 15_001],
+        ],
+        [],
+        ['Blocked a link that no tap started (market:).'],
+      ],
+      [
+        'a redirect to zoomus: within 15 s of the tap that started it',
+        [
+          ['https://zoom.example/j/1', tap],
+          ['zoomus://zoom.us/join?confno=1', redirect, 14_000],
+        ],
+        ['zoomus://zoom.us/join?confno=1'],
+        ['No app could open a zoomus: link.'],
+      ],
+      [
         "a frame's refused link in the middle of the main frame's tapped chain",
         [
           ['https://zoom.example/j/1', tap],
@@ -291,6 +314,23 @@ describe('the web view a platform login runs in', () => {
       act(() => askShouldStart(host().messagingModuleName, `${HOME}/lessons`, tap));
       fire('onLoadingStart', { url: `${HOME}/lessons`, loading: true, canGoBack: true });
       // A reload of that page (Android asks nothing for it) redirected to another app.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it('a tapped download does not let the redirect of a later move back in the history leave', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fake, host, fire } = renderAppWebView();
+      fire('onLoadingProgress', { url: `${HOME}/lessons`, progress: 1, canGoBack: true });
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      act(() => fake.pressBack());
+      await act(async () => {});
+      expect(goBack).toHaveBeenCalledTimes(1);
+      // The page back returns to (Android asks nothing for it) redirected to another app.
       act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
       await act(async () => {});
       expect(openApp).not.toHaveBeenCalled();
@@ -403,6 +443,36 @@ describe('the web view a platform login runs in', () => {
         browser: where === 'browser' ? [url] : [],
         appLink: where === 'app link' ? [url] : [],
       });
+    });
+
+    // The app loads a tapped window's address itself (an injected `location.assign`, so no
+    // gesture); the site may redirect that address to another app.
+    it.each([
+      ['its own address', `${HOME}/groups/join`, ['tg://join?invite=x']],
+      ['another address of the site', `${HOME}/ads`, []],
+    ])('a tapped window of the site whose chain starts with %s', async (_, loaded, left) => {
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('opened');
+      jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host, fire } = renderAppWebView();
+      fire('onOpenWindow', { targetUrl: `${HOME}/groups/join` });
+      const request = { isForMainFrame: true, hasGesture: false, isRedirect: false };
+      act(() => askShouldStart(host().messagingModuleName, loaded, request, 1));
+      act(() =>
+        askShouldStart(
+          host().messagingModuleName,
+          'tg://join?invite=x',
+          {
+            ...request,
+            isRedirect: true,
+          },
+          2,
+        ),
+      );
+      await act(async () => {});
+      expect(openApp.mock.calls.map(([to]) => to)).toEqual(left);
     });
   });
 
