@@ -15,7 +15,7 @@ import type {
   WebViewController,
 } from './WebViewController.types';
 import { toCssColor } from '../colorValue';
-import { EXIT_FULLSCREEN_SCRIPT, readFullscreenChange } from './fullscreenVideo';
+import { readFullscreenChange } from './fullscreenVideo';
 import { decideNavigation } from './linkHandoff';
 import { gateHandOff, readNavigationFacts, TapChain } from './navigationOrigin';
 import { decideNewWindow } from './newWindow';
@@ -40,6 +40,8 @@ type WebViewCommands = {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
+  /** The patched library's command; missing where the patch is not applied. */
+  exitFullscreen?(): void;
 };
 
 /** Events that carry the history flag; every navigation and progress event does. */
@@ -114,8 +116,13 @@ export class NativeWebViewController implements WebViewController {
     this.view?.reload();
   }
 
+  /**
+   * Hides the video's view natively (the patched library's `exitFullscreen` command calls the
+   * chrome client's onHideCustomView, which calls the page's CustomViewCallback), so no page
+   * script can keep the app in full screen.
+   */
   async exitFullscreen() {
-    this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+    this.view?.exitFullscreen?.();
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------

@@ -171,3 +171,38 @@ export function fullscreenEvent(): {
       'dispatchFullscreenChange(false)',
   };
 }
+
+/**
+ * The patched library's command that leaves full screen natively, as its Android code declares
+ * it: its name in the codegen command list (from which the new architecture's manager interface
+ * and delegate are generated) and in RNCWebViewManagerImpl.receiveCommand, the new architecture's
+ * manager method, and the client call it makes. Throws, naming the patch, when one is missing.
+ */
+export function exitFullscreenCommand(): { name: string; hides: boolean } {
+  const impl = androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt');
+  const name = patched(
+    /"(\w+)" -> exitFullscreen\(viewWrapper\)/.exec(impl)?.[1],
+    'the exit-full-screen command',
+  );
+  const manager = androidSource('newarch/com/reactnativecommunity/webview/RNCWebViewManager.java');
+  patched(
+    new RegExp(
+      `public void ${name}\\(RNCWebViewWrapper view\\) \\{\\s*mRNCWebViewManagerImpl\\.exitFullscreen\\(view\\);`,
+    ).exec(manager),
+    'the exit-full-screen command of the new architecture',
+  );
+  const spec = fs.readFileSync(
+    path.join(ANDROID_SOURCES, '..', '..', 'src', 'RNCWebViewNativeComponent.ts'),
+    'utf8',
+  );
+  const supported = /supportedCommands: \[([^\]]*)\]/.exec(spec)?.[1] ?? '';
+  patched(supported.includes(`'${name}'`) || undefined, 'the codegen exit-full-screen command');
+  const body = methodBody(impl, /\n\s*fun exitFullscreen\(/);
+  return {
+    name,
+    hides:
+      /\(viewWrapper\.webView\.webChromeClient as RNCWebChromeClient\?\)\?\.onHideCustomView\(\)/.test(
+        body,
+      ),
+  };
+}

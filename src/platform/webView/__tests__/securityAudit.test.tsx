@@ -14,8 +14,8 @@ import { bundledViewConfig, nativeEventProp } from './libraryViewConfig';
 import {
   androidSource,
   askShouldStart,
+  exitFullscreenCommand,
   fullscreenEvent,
-  mainFrame,
   methodBody,
   type AndroidRequest,
 } from './nativeWebView';
@@ -364,6 +364,11 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('lets the web view’s own full-screen event change only what back does', async () => {
+      const command = exitFullscreenCommand();
+      expect(command.hides).toBe(true);
+      const exit = jest
+        .spyOn(Commands as unknown as Record<string, () => void>, command.name)
+        .mockImplementation(() => {});
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       const { fake, host } = renderAppWebView();
       const before = fake.callNames();
@@ -378,11 +383,9 @@ describe('the web view a platform login runs in', () => {
       act(() => fake.pressBack());
       await act(async () => {});
       expect(fake.callNames()).toEqual(before);
-      expect(inject).toHaveBeenCalledTimes(1);
-      const page = mainFrame();
-      page.document.fullscreenElement = {};
-      page.evaluate(inject.mock.calls[0]![1]);
-      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
+      // Back hides the video's view natively; the page has no say in it.
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(inject).not.toHaveBeenCalled();
     });
   });
 
@@ -412,6 +415,16 @@ describe('the web view a platform login runs in', () => {
       expect(report).toMatch(statement('new TopOpenWindowEvent('));
       // Destroyed after the callback that reported it, never inside it.
       expect(report).toMatch(statement('view.post(subview::destroy);'));
+      // A window that never reports an address (opened blank, then written by a script) is
+      // destroyed all the same, by a task on the opener: the new window is never attached.
+      expect(handled).toMatch(
+        statement(
+          'view.postDelayed(() -> { if (mReported) return; mReported = true; newWebView.destroy(); }, UNADDRESSED_WINDOW_MS);',
+        ),
+      );
+      expect(androidSource(CHROME_CLIENT)).toMatch(
+        statement('protected static final long UNADDRESSED_WINDOW_MS = 10000;'),
+      );
     });
 
     it.each([
