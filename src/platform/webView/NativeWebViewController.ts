@@ -229,6 +229,15 @@ export class NativeWebViewController implements WebViewController {
     return false;
   };
 
+  /**
+   * The web view handed a download to its `DownloadListener` (the patched library's event). A
+   * download starts no page, so this ends the navigation that a tap may have started: a later
+   * navigation's redirect is no part of it. The library downloads the file itself.
+   */
+  readonly handleFileDownload = (): void => {
+    this.tapChain.end();
+  };
+
   /** A video of the page entered or left full screen, as the web view itself reports it. */
   readonly handleFullscreenChange = (event: WebViewFullscreenChangeEvent): void => {
     const fullscreen = readFullscreenChange(event.nativeEvent);

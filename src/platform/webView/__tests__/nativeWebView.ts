@@ -206,3 +206,24 @@ export function exitFullscreenCommand(): { name: string; hides: boolean } {
       ),
   };
 }
+
+/**
+ * The download event as the patched RNCWebViewManagerImpl sends it: its name (from
+ * TopFileDownloadEvent.kt), and whether the view's `DownloadListener` sends it first, before the
+ * library's own download work can return early.
+ */
+export function fileDownloadEvent(): { name: string; sentFirst: boolean } {
+  const event = androidSource(
+    'main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt',
+    true,
+  );
+  const name = patched(
+    /const val EVENT_NAME = "(\w+)"/.exec(event ?? '')?.[1],
+    'the download event',
+  );
+  const impl = androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt');
+  const listener = impl.slice(impl.indexOf('webView.setDownloadListener(DownloadListener {'));
+  const sent = listener.indexOf('dispatchEvent(TopFileDownloadEvent(reactTag, downloadEvent))');
+  const firstReturn = listener.indexOf('return@DownloadListener');
+  return { name, sentFirst: sent > 0 && sent < firstReturn };
+}

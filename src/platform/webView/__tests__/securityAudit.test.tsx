@@ -15,6 +15,7 @@ import {
   androidSource,
   askShouldStart,
   exitFullscreenCommand,
+  fileDownloadEvent,
   fullscreenEvent,
   methodBody,
   type AndroidRequest,
@@ -331,6 +332,21 @@ describe('the web view a platform login runs in', () => {
       await act(async () => {});
       expect(goBack).toHaveBeenCalledTimes(1);
       // The page back returns to (Android asks nothing for it) redirected to another app.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it('a download ends the chain of the tap that started it', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { name, sentFirst } = fileDownloadEvent();
+      expect(sentFirst).toBe(true);
+      const { host, fire } = renderAppWebView();
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      fire(nativeEventProp(name), { downloadUrl: `${HOME}/files/notes.pdf` });
+      // A script's form POST (Android asks nothing for it) redirected to another app at once.
       act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
       await act(async () => {});
       expect(openApp).not.toHaveBeenCalled();
