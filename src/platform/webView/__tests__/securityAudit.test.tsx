@@ -593,6 +593,11 @@ describe('the web view a platform login runs in', () => {
           'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
         ),
       );
+      expect(androidSource(MANAGER)).toMatch(
+        statement(
+          'export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));',
+        ),
+      );
     });
   });
 
