@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as AndroidIdentityModule from './plugins/androidIdentity';
+import type * as AppLinksModule from './plugins/appLinks';
 import type * as BlockedPermissionsModule from './plugins/blockedPermissions';
 import type * as CoverThemesModule from './plugins/withCoverThemes';
 import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
@@ -27,6 +28,8 @@ const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'buildSettings.ts',
 );
 const { resolveAndroidIdentity } = plugin<typeof AndroidIdentityModule>('androidIdentity.ts');
+const { appLinkDisagreement, appLinkIntentFilters, configWebLinks } =
+  plugin<typeof AppLinksModule>('appLinks.ts');
 const { withReleaseGradle } = plugin<typeof ReleaseGradleModule>('withReleaseGradle.ts');
 const { withReleaseManifest } = plugin<typeof ReleaseManifestModule>('withReleaseManifest.ts');
 const { BLOCKED_PERMISSIONS } = plugin<typeof BlockedPermissionsModule>('blockedPermissions.ts');
@@ -60,7 +63,7 @@ function packageVersion(): string {
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
-  resolveBuildSettings(process.env);
+  const settings = resolveBuildSettings(process.env);
   const identity = resolveAndroidIdentity(process.env, packageVersion());
   const app: ExpoConfig = {
     ...config,
@@ -85,6 +88,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // (plugins/blockedPermissions.ts); the ones the libraries' code needs are kept.
       blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
       allowBackup: false,
+      // The site's https pages open in the app (Android App Links), on the home page's host only;
+      // the site proves the app is its own with assetlinks.json (see the README).
+      intentFilters: appLinkIntentFilters(settings.homeUrl),
     },
     web: {
       bundler: 'metro',
@@ -105,6 +111,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false }],
     ],
   };
+  if (settings.buildType === 'release') {
+    const disagreement = appLinkDisagreement(
+      configWebLinks(app.android?.intentFilters ?? []),
+      settings.homeUrl,
+    );
+    if (disagreement !== undefined) throw new Error(disagreement);
+  }
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
   return withMainActivityLifecycle(
     withCoverThemes(withManifestContract(withReleaseGradle(withReleaseManifest(app))), {

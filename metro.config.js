@@ -4,13 +4,34 @@
 const { loadModuleSync } = require('@expo/require-utils');
 const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
   path.join(__dirname, 'src', 'platform', 'buildSettings.ts'),
 );
+const { appLinkDisagreement, manifestWebLinks } = loadModuleSync(
+  path.join(__dirname, 'plugins', 'appLinks.ts'),
+);
 
 const settings = resolveBuildSettings(process.env);
+
+// A release bundle goes into the Android project that `expo prebuild` generated, perhaps with
+// other settings: its manifest's app links must be the ones for this home page, or the app would
+// claim one site's links and load another's.
+const MANIFEST = path.join(__dirname, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+if (settings.buildType === 'release' && fs.existsSync(MANIFEST)) {
+  const disagreement = appLinkDisagreement(
+    manifestWebLinks(fs.readFileSync(MANIFEST, 'utf8')),
+    settings.homeUrl,
+  );
+  if (disagreement !== undefined) {
+    throw new Error(
+      `${disagreement} (in android/app/src/main/AndroidManifest.xml). Generate the project again ` +
+        'with these settings: npx expo prebuild --platform android --clean',
+    );
+  }
+}
 // Whatever was in the environment under these names, the bundle gets the validated values.
 process.env[BUNDLE_ENV.homeUrl] = settings.homeUrl;
 process.env[BUNDLE_ENV.appSignature] = settings.appSignature;

@@ -5,6 +5,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appLinkDisagreement, manifestWebLinks } from '../plugins/appLinks';
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
 import { palette } from '../src/visuals/palette';
 import { kotlinSyntaxErrors } from './kotlinSyntax';
@@ -33,6 +34,8 @@ const { version: packageVersion } = JSON.parse(
 
 const PAGE_BACKGROUND = `#${(palette.pageBackground & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// The temporary folder the project is copied into, and the generated android/ folder inside it.
+let workDir: string | undefined;
 let project: string;
 let manifest: Manifest;
 let application: Attributes;
@@ -107,7 +110,8 @@ async function linkedLibraryPermissions(): Promise<{
 }
 
 beforeAll(async () => {
-  project = makeTempDir('prebuild');
+  workDir = makeTempDir('prebuild');
+  project = workDir;
   copyProjectForPrebuild(project);
   const [result, permissions] = await Promise.all([
     runExpo(['prebuild', '--platform', 'android', '--no-install'], {
@@ -149,7 +153,9 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => {
-  if (project) fs.rmSync(path.dirname(project), { recursive: true, force: true });
+  // Only the folder this file made: when the prebuild fails, `project` is still that folder, and
+  // its parent is the whole temporary directory.
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
 
 /** The Java or Kotlin files of a library's Android sources, by file name. */
@@ -412,6 +418,71 @@ describe('main activity', () => {
   it("keeps adjustResize, which React Native's keyboard detection below Android 11 relies on", () => {
     expect(mainActivity['android:windowSoftInputMode']).toBe('adjustResize');
   });
+});
+
+describe('app links', () => {
+  const host = new URL(settings.homeUrl).hostname;
+  const manifestText = () =>
+    fs.readFileSync(path.join(project, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+
+  it("declares the site's https pages as verified links of the main activity", () => {
+    const filters = AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
+    const names = (items: { $: Attributes }[] | undefined) =>
+      (items ?? []).map(({ $ }) => $['android:name']);
+    const webFilters = filters.filter((filter) =>
+      (filter.data ?? []).some(({ $ }) => /^https?$/.test($['android:scheme'] ?? '')),
+    );
+    expect(webFilters).toHaveLength(1);
+    const [links] = webFilters;
+    expect(links!.$?.['android:autoVerify']).toBe('true');
+    expect(names(links!.action)).toEqual(['android.intent.action.VIEW']);
+    expect(names(links!.category).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect((links!.data ?? []).map(({ $ }) => $)).toEqual([
+      { 'android:scheme': 'https', 'android:host': host },
+    ]);
+  });
+
+  it('opens links in the running activity: singleTask sends them to onNewIntent', () => {
+    expect(mainActivity['android:launchMode']).toBe('singleTask');
+  });
+
+  it('agrees with the home page, as the release bundle step reads the manifest', () => {
+    const declared = manifestWebLinks(manifestText());
+    expect(appLinkDisagreement(declared, settings.homeUrl)).toBeUndefined();
+    expect(appLinkDisagreement(declared, 'https://other.brivano-academy.com')).toContain(
+      `found verified https on ${host}`,
+    );
+  });
+
+  it.each([
+    ['another home page', 'https://other.brivano-academy.com', 1],
+    ['the same home page', settings.homeUrl, 0],
+  ])(
+    'has the release bundle step refuse or take a project made for %s',
+    async (_, homeUrl, code) => {
+      const root = path.dirname(project);
+      fs.copyFileSync(
+        path.join(PROJECT_ROOT, 'metro.config.js'),
+        path.join(root, 'metro.config.js'),
+      );
+      const result = await runNode(['-e', "require('./metro.config.js')"], {
+        cwd: root,
+        env: releaseEnvironment({ ...settings, homeUrl }),
+      });
+      expect(result.code === 0 ? 0 : 1).toBe(code);
+      if (code === 1) {
+        expect(result.output).toContain(
+          `The app's links do not match homeUrl ${homeUrl}: expected one verified https intent filter`,
+        );
+        expect(result.output).toContain('npx expo prebuild --platform android --clean');
+      }
+      expect(result.output.includes(settings.appSignature)).toBe(false);
+    },
+    60_000,
+  );
 });
 
 /** The body of `fun name(...)` in MainActivity.kt, without its braces. */

@@ -27,7 +27,11 @@ export function createRootHost(platform: AppPlatform, onRootShown: () => void) {
     if (root === null) return null;
     return (
       <PlatformProvider value={platform}>
-        {root.kind === 'main' ? <MyApp /> : <SecurityErrorApp reason={root.reason} />}
+        {root.kind === 'main' ? (
+          <MyApp firstUrl={root.firstUrl} />
+        ) : (
+          <SecurityErrorApp reason={root.reason} />
+        )}
       </PlatformProvider>
     );
   }

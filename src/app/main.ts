@@ -1,9 +1,14 @@
 import type { AppPlatform } from '../platform';
 import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
+import { decideIncomingLink } from '../page/incomingLink';
 import { palette } from '../visuals/palette';
 
-/** The root that start-up chose. */
-export type StartupRoot = { kind: 'main' } | { kind: 'security'; reason: string };
+/**
+ * The root that start-up chose. `firstUrl` is the site's page a link opened the app on; without
+ * it the main app opens the home page.
+ */
+export type StartupRoot =
+  { kind: 'main'; firstUrl?: string } | { kind: 'security'; reason: string };
 
 /** The line start-up writes when the web view's native side is missing from the build. */
 export const MISSING_WEB_VIEW_LINE =
@@ -41,6 +46,17 @@ function checkDevice(platform: AppPlatform): Promise<IntegrityVerdict> {
 }
 
 /**
+ * The site's page a launch link names; any other address is logged and the home page opens.
+ */
+function launchPage(platform: AppPlatform, link: string | null): string | undefined {
+  if (link === null) return undefined;
+  const decision = decideIncomingLink(link, platform.settings.homeUrl);
+  if (decision.open) return decision.url;
+  platform.console.log(decision.line);
+  return undefined;
+}
+
+/**
  * Start-up: the device check, then window protection, then immersive mode, then the main app.
  *
  * A refused device gets the security screen and nothing else runs: no protection, no immersive
@@ -70,6 +86,9 @@ export async function main(
     return;
   }
 
+  // The launch link is read only for an accepted device, while protection is asked for, so it
+  // adds no wait of its own; it is looked at once both protection requests have answered.
+  const launchLink = platform.links.launchLink().catch(() => null);
   try {
     await platform.window.blockCapture();
     await platform.window.setOutsideCover(palette.black);
@@ -80,5 +99,6 @@ export async function main(
 
   // Not awaited: the bars hide when the platform gets to it; the app does not need to know.
   platform.systemUi.setImmersiveSticky().catch(() => {});
-  showRoot({ kind: 'main' });
+  const firstUrl = launchPage(platform, await launchLink);
+  showRoot(firstUrl === undefined ? { kind: 'main' } : { kind: 'main', firstUrl });
 }

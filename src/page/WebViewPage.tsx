@@ -9,6 +9,7 @@ import type {
 import { toCssColor } from '../visuals/color';
 import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
+import { decideIncomingLink } from './incomingLink';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
 import { initialPageFields, pageReducer, type PageEvent } from './pageState';
@@ -47,6 +48,8 @@ class _WebViewPageState {
   constructor(
     private readonly platform: AppPlatform,
     private readonly update: (event: PageEvent) => void,
+    /** The page of the first request: the home page, or the site's page the app was opened on. */
+    private readonly firstUrl: string = platform.settings.homeUrl,
   ) {
     this._controller = this._initWebView();
   }
@@ -76,14 +79,15 @@ class _WebViewPageState {
       .catch(ignore);
     controller.setRemoteDebuggingEnabled(false).catch(ignore);
     controller.setMediaPlaybackRequiresUserGesture(false).catch(ignore);
-    this.loadHome(controller);
+    this.loadSigned(controller, this.firstUrl);
     return controller;
   }
 
-  private loadHome(controller: WebViewController) {
-    const { homeUrl, appSignature } = this.platform.settings;
+  /** A web view's first request, the only one that carries the signature header. */
+  private loadSigned(controller: WebViewController, url: string) {
+    const { appSignature } = this.platform.settings;
     controller
-      .loadRequest({ url: homeUrl, method: 'GET', headers: { [SIGNATURE_HEADER]: appSignature } })
+      .loadRequest({ url, method: 'GET', headers: { [SIGNATURE_HEADER]: appSignature } })
       .catch(() => {});
   }
 
@@ -111,13 +115,35 @@ class _WebViewPageState {
       this.platform.console.log(RESUMED_LINE);
     });
     const stopBack = systemUi.onBackPress(() => void this.goBackOrClose());
+    const stopLinks = this.platform.links.onLink((url) => this.openIncomingLink(url));
     return () => {
       this.shown = false;
       stopLifecycle();
       stopBack();
+      stopLinks();
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     };
+  }
+
+  /**
+   * A link tapped in another app while the app runs: a page of the site loads as an ordinary
+   * navigation (or as a retry would over the error screen); anything else is only logged.
+   */
+  private openIncomingLink(url: string) {
+    const decision = decideIncomingLink(url, this.platform.settings.homeUrl);
+    if (!decision.open) {
+      this.platform.console.log(decision.line);
+      return;
+    }
+    this.apply({ type: 'linkOpened' });
+    if (this.viewIsDead) {
+      // Left dead behind the error screen: a fresh web view starts on the link, as retry would.
+      this.rendererDeaths = [];
+      this.replaceWebView(decision.url);
+    } else {
+      this._controller.openLink(decision.url).catch(() => {});
+    }
   }
 
   private apply(event: PageEvent) {
@@ -178,10 +204,10 @@ class _WebViewPageState {
     this.replaceWebView();
   }
 
-  private replaceWebView() {
+  private replaceWebView(url: string = this.platform.settings.homeUrl) {
     this.viewIsDead = false;
     this.apply({ type: 'webViewReplaced' });
-    this.loadHome(this._controller);
+    this.loadSigned(this._controller, url);
   }
 
   /**
@@ -207,14 +233,15 @@ class _WebViewPageState {
 
 /**
  * The app's only page: the site in a full-screen web view, the loading overlay while a page
- * loads, and the connection error screen on top after the main page failed.
+ * loads, and the connection error screen on top after the main page failed. `firstUrl` is the
+ * site's page the app was opened on, when a link opened it; the home page otherwise.
  */
-export function WebViewPage() {
+export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   const platform = usePlatform();
   const [pageState, updatePageState] = useReducer(pageReducer, initialPageFields);
   // Created once, in the first render, so the first commit that mounts the web view already
   // carries the first request.
-  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState));
+  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState, firstUrl));
   useEffect(() => pageEffects.attach(), [pageEffects]);
   // The first commit mounts the web view alone, so its native view, and with it the first
   // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,

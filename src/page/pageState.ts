@@ -32,6 +32,11 @@ export type PageEvent =
   /** The main frame's own request failed. */
   | { type: 'mainFrameError' }
   | { type: 'retry' }
+  /**
+   * Another app opened a page of the site. Over the error screen the page loads as a retry's
+   * would; otherwise nothing changes until the page starts, like any navigation.
+   */
+  | { type: 'linkOpened' }
   /** The web view is replaced by a fresh one, which loads the home page from the start. */
   | { type: 'webViewReplaced' };
 
@@ -65,6 +70,8 @@ export function pageReducer(fields: PageFields, event: PageEvent): PageFields {
       return withChanges(fields, { _hasError: true, _isLoading: false });
     case 'retry':
       return withChanges(fields, { _hasError: false, _isLoading: true, _progress: 0 });
+    case 'linkOpened':
+      return fields._hasError ? pageReducer(fields, { type: 'retry' }) : fields;
     case 'webViewReplaced':
       return {
         ...fields,

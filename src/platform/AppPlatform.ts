@@ -1,6 +1,7 @@
 import type { AppConsole } from './appConsole.types';
 import type { AppSettings } from './appSettings';
 import type { DeviceIntegrity } from './deviceIntegrity.types';
+import type { IncomingLinks } from './incomingLinks.types';
 import type { SystemUi } from './systemUi.types';
 import type { WindowProtection } from './windowProtection.types';
 import type { WebViewPlatform } from './webView/WebViewController.types';
@@ -13,4 +14,5 @@ export type AppPlatform = {
   console: AppConsole;
   webView: WebViewPlatform;
   settings: AppSettings;
+  links: IncomingLinks;
 };

@@ -2,6 +2,7 @@ import type { AppPlatform } from './AppPlatform';
 import { appConsole } from './appConsole';
 import { readAppSettings } from './appSettings';
 import { deviceIntegrity } from './deviceIntegrity';
+import { createIncomingLinks } from './incomingLinks';
 import { systemUi } from './systemUi';
 import { webViewPlatform } from './webView';
 import { windowProtection } from './windowProtection';
@@ -20,5 +21,6 @@ export function createPlatform(): AppPlatform {
     console: appConsole,
     webView: webViewPlatform,
     settings: readAppSettings(),
+    links: createIncomingLinks(),
   };
 }

@@ -53,7 +53,11 @@ describe('start-up', () => {
     expect(fake.callNames()).toEqual(['integrity.check']);
     fake.pending('integrity.check').answer({ accepted: true });
     await settle();
-    expect(fake.callNames()).toEqual(['integrity.check', 'window.blockCapture']);
+    expect(fake.callNames()).toEqual([
+      'integrity.check',
+      'links.launchLink',
+      'window.blockCapture',
+    ]);
 
     fake.pending('window.blockCapture').answer();
     await settle();
@@ -65,8 +69,9 @@ describe('start-up', () => {
     fake.pending('window.setOutsideCover').answer();
     await settle();
 
-    expect(fake.callNames().slice(0, 4)).toEqual([
+    expect(fake.callNames().slice(0, 5)).toEqual([
       'integrity.check',
+      'links.launchLink',
       'window.blockCapture',
       'window.setOutsideCover',
       'systemUi.setImmersiveSticky',
@@ -206,6 +211,110 @@ describe('start-up', () => {
   });
 });
 
+describe('a link at launch', () => {
+  const HOME = FAKE_SETTINGS.homeUrl;
+  const LESSON = `${HOME}/lessons/42?part=2`;
+  const signed = (url: string) => ({
+    url,
+    method: 'GET',
+    headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
+  });
+  const requests = (fake: FakePlatform) =>
+    fake.calls.filter((call) => call.name === 'webView.loadRequest').map((call) => call.args[0]);
+
+  it('is ignored on a refused device, which gets only the security screen', async () => {
+    const fake = createFakePlatform({
+      instant: true,
+      launchLink: LESSON,
+      verdict: { accepted: false, reason: 'Rooted device detected' },
+    });
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: 'Rooted device detected' }]);
+    expect(fake.callNames()).toEqual(['integrity.check']);
+    expect(fake.controllers).toHaveLength(0);
+  });
+
+  it('on an accepted device makes the linked page the first, signed request, once protected', async () => {
+    const fake = createFakePlatform({ launchLink: LESSON });
+    const { shown } = startApp(fake);
+    expect(fake.callNames()).toEqual(['integrity.check']);
+    fake.pending('integrity.check').answer({ accepted: true });
+    await settle();
+    // Read as soon as the device is accepted, beside the protection requests.
+    expect(fake.callNames()).toEqual([
+      'integrity.check',
+      'links.launchLink',
+      'window.blockCapture',
+    ]);
+    fake.pending('window.blockCapture').answer();
+    await settle();
+    expect(shown).toEqual([]);
+    fake.pending('window.setOutsideCover').answer();
+    await settle();
+    expect(shown).toEqual([{ kind: 'main', firstUrl: LESSON }]);
+    expect(requests(fake)).toEqual([signed(LESSON)]);
+    expect(fake.consoleLines).toEqual([]);
+  });
+
+  it('is ignored, even unlogged, when screen protection fails', async () => {
+    const fake = createFakePlatform({ launchLink: 'https://evil.example/' });
+    const { shown, done } = startApp(fake);
+    fake.pending('integrity.check').answer({ accepted: true });
+    await settle();
+    fake.pending('window.blockCapture').fail(new Error('refused'));
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'security', reason: PROTECTION_REFUSED }]);
+    expect(fake.consoleLines).toEqual([]);
+    expect(fake.controllers).toHaveLength(0);
+  });
+
+  it('closes the app on back at the linked page, the first of its history', async () => {
+    const fake = createFakePlatform({ instant: true, launchLink: LESSON });
+    const { done } = startApp(fake);
+    await settle();
+    await done;
+    fake.controller().history = 0;
+    fake.pressBack();
+    await settle();
+    expect(fake.callNames().slice(-2)).toEqual(['webView.canGoBack', 'systemUi.closeApp']);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/login', 'https://evil.example'],
+    ['a look-alike', `${HOME}.evil.example/login`, `${HOME}.evil.example`],
+    ['user info', `https://evil.example@${HOME.slice(8)}/x`, HOME],
+    ['http', `http://${HOME.slice(8)}/x`, `http://${HOME.slice(8)}`],
+    ['javascript:', 'javascript:alert(1)', 'javascript:'],
+    ['intent:', 'intent://x#Intent;scheme=https;package=evil;end', 'intent:'],
+    ['a malformed address', 'https//learn', 'no scheme'],
+    ['a very long address', `${HOME}/${'x'.repeat(5000)}`, HOME],
+  ])(
+    'opens the home page instead of %s, with one line naming scheme and host',
+    async (_, link, named) => {
+      const fake = createFakePlatform({ instant: true, launchLink: link });
+      const { shown, done } = startApp(fake);
+      await settle();
+      await done;
+      expect(shown).toEqual([{ kind: 'main' }]);
+      expect(requests(fake)).toEqual([signed(HOME)]);
+      expect(fake.consoleLines).toEqual([`Ignored an incoming link (${named}).`]);
+    },
+  );
+
+  it('opens the home page when the launch address cannot be read', async () => {
+    const fake = createFakePlatform({ instant: true });
+    fake.platform.links.launchLink = () => Promise.reject(new Error('no activity'));
+    const { shown, done } = startApp(fake);
+    await settle();
+    await done;
+    expect(shown).toEqual([{ kind: 'main' }]);
+    expect(requests(fake)).toEqual([signed(HOME)]);
+  });
+});
+
 describe('start-up of a development build that reports the device check', () => {
   const reporting = { settings: { ...FAKE_SETTINGS, deviceCheck: 'report' as const } };
 
@@ -223,8 +332,9 @@ describe('start-up of a development build that reports the device check', () => 
     await done;
 
     expect(fake.consoleLines).toEqual([line]);
-    expect(fake.callNames().slice(0, 4)).toEqual([
+    expect(fake.callNames().slice(0, 5)).toEqual([
       'integrity.check',
+      'links.launchLink',
       'window.blockCapture',
       'window.setOutsideCover',
       'systemUi.setImmersiveSticky',

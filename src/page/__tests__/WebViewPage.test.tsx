@@ -142,7 +142,7 @@ describe('WebViewPage', () => {
 
   it('stops its timers and subscriptions when the page leaves', () => {
     const { fake, view, emit } = renderPage();
-    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 1, back: 1 });
+    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 1, back: 1, links: 1 });
     const setTimer = jest.spyOn(global, 'setTimeout');
     const clearTimer = jest.spyOn(global, 'clearTimeout');
     emit.finished();
@@ -151,7 +151,7 @@ describe('WebViewPage', () => {
     ]!.value as unknown;
 
     view.unmount();
-    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 0, back: 0 });
+    expect(fake.liveSubscriptions()).toEqual({ lifecycle: 0, back: 0, links: 0 });
     expect(clearTimer).toHaveBeenCalledWith(finishTimer);
   });
 

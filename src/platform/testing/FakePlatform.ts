@@ -36,6 +36,8 @@ export type FakePlatformOptions = {
   verdict?: IntegrityVerdict;
   settings?: AppPlatform['settings'];
   webViewBindingAvailable?: boolean;
+  /** The address the app is launched with; none by default. */
+  launchLink?: string | null;
 };
 
 export const FAKE_SETTINGS = {
@@ -49,7 +51,12 @@ class CallLog {
 
   constructor(private readonly instant: boolean) {}
 
-  record<T>(name: string, args: unknown[], instantAnswer?: () => T): Promise<T> {
+  record<T>(
+    name: string,
+    args: unknown[],
+    instantAnswer?: () => T,
+    answerAtOnce = this.instant,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const call: RecordedCall = {
         name,
@@ -67,7 +74,7 @@ class CallLog {
         },
       };
       this.calls.push(call);
-      if (this.instant) call.answer(instantAnswer?.());
+      if (answerAtOnce) call.answer(instantAnswer?.());
     });
   }
 }
@@ -116,6 +123,9 @@ export class FakeWebViewController implements WebViewController {
   reload() {
     return this.call<void>('reload', []);
   }
+  openLink(url: string) {
+    return this.call<void>('openLink', [url]);
+  }
   exitFullscreen() {
     return this.call<void>('exitFullscreen', []);
   }
@@ -156,8 +166,10 @@ export type FakePlatform = {
   surfaceMounts: number[];
   emitLifecycle(state: LifecycleState): void;
   pressBack(): void;
+  /** Opens the running app with `url`, as a link tapped in another app would. */
+  sendLink(url: string): void;
   /** How many lifecycle and back subscriptions are live. */
-  liveSubscriptions(): { lifecycle: number; back: number };
+  liveSubscriptions(): { lifecycle: number; back: number; links: number };
 };
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -168,6 +180,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const surfaceMounts: number[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
+  const linkListeners = new Set<(url: string) => void>();
   const verdict = options.verdict ?? { accepted: true };
 
   const Surface: ComponentType<WebViewSurfaceProps> = ({ controller }) => {
@@ -209,6 +222,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       isBindingAvailable: () => options.webViewBindingAvailable ?? true,
     },
     settings: options.settings ?? { ...FAKE_SETTINGS },
+    links: {
+      // The launch intent is there from the start: its address is read, never waited for.
+      launchLink: () => log.record('links.launchLink', [], () => options.launchLink ?? null, true),
+      onLink: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    },
   };
 
   return {
@@ -231,6 +252,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     surfaceMounts,
     emitLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
     pressBack: () => backHandlers.forEach((handler) => handler()),
-    liveSubscriptions: () => ({ lifecycle: lifecycleListeners.size, back: backHandlers.size }),
+    sendLink: (url) => linkListeners.forEach((listener) => listener(url)),
+    liveSubscriptions: () => ({
+      lifecycle: lifecycleListeners.size,
+      back: backHandlers.size,
+      links: linkListeners.size,
+    }),
   };
 }

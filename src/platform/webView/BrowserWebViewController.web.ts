@@ -146,6 +146,22 @@ export class BrowserWebViewController implements WebViewController {
     else frame.contentWindow?.location.replace(url);
   }
 
+  /**
+   * Another app's link: the frame goes to `url` as a link of the site would take it. The load is
+   * begun here, since an error page or another origin's page tells the preview nothing; a page of
+   * the preview's origin then reports the same navigation, which the tracker finds under way.
+   * `href` is the one part of another origin's `location` that a parent may set.
+   */
+  async openLink(url: string) {
+    const frame = this.frame;
+    if (!frame?.contentWindow) {
+      this.waitingUrl = url;
+      return;
+    }
+    this.beginLoad('site', url);
+    frame.contentWindow.location.href = url;
+  }
+
   /** A same-origin page's full screen ends; another origin's cannot be reached. */
   async exitFullscreen() {
     const doc = this.readableDocument();

@@ -44,8 +44,9 @@ type WebViewCommands = {
   exitFullscreen?(): void;
 };
 
-/** Events that carry the history flag; every navigation and progress event does. */
-type WithHistory = { nativeEvent: { canGoBack?: boolean } };
+/** Events that carry the history flag and the page's address; every navigation, progress and
+ * error event does. */
+type WithHistory = { nativeEvent: { canGoBack?: boolean; url?: string } };
 
 /**
  * The controller of one react-native-webview `WebView`. Settings are collected into a snapshot
@@ -62,6 +63,8 @@ export class NativeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | undefined;
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
+  /** The main frame's address, as the last event gave it. */
+  private currentUrl = '';
   /** The address of the first request: new windows on its host stay in the app. */
   private homeUrl = '';
   /** Whether the main frame's current navigation began with a tap. */
@@ -114,6 +117,29 @@ export class NativeWebViewController implements WebViewController {
   async reload() {
     this.tapChain.end();
     this.view?.reload();
+  }
+
+  /**
+   * The app's own load of `url`: a new `source`, which the library loads with `WebView.loadUrl`
+   * (RNCWebViewManagerImpl.loadSource), so it needs no script in the page and works from the
+   * web view's error page. No headers: the signature goes with the first request only. Two
+   * cases reach the view another way, since a new source would do nothing there:
+   * - the library skips a source whose address the view already shows (`previousUrl == url`),
+   *   so a link to the current page reloads it;
+   * - a source equal to the one the view was given sends nothing to native (props are
+   *   compared by value), so a link to the address of the last source goes through the page,
+   *   as its own link would.
+   */
+  async openLink(url: string) {
+    this.tapChain.end();
+    const source = this.viewSettings.get().source;
+    if (url === this.currentUrl) {
+      this.view?.reload();
+    } else if (source !== undefined && 'uri' in source && source.uri === url) {
+      this.view?.injectJavaScript(navigateScript(url));
+    } else {
+      this.update({ source: { uri: url, method: 'GET', headers: {} } });
+    }
   }
 
   /**
@@ -253,6 +279,7 @@ export class NativeWebViewController implements WebViewController {
     if (typeof event.nativeEvent.canGoBack === 'boolean') {
       this.lastCanGoBack = event.nativeEvent.canGoBack;
     }
+    if (typeof event.nativeEvent.url === 'string') this.currentUrl = event.nativeEvent.url;
   }
 
   private update(change: Partial<WebViewConfig>) {

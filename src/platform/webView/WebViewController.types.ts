@@ -47,6 +47,12 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Navigates to `url` as an ordinary navigation, with no extra headers: the page starts as any
+   * other, and back returns to the page before it. It works from the web view's own error page
+   * too. A link to the page already shown loads it again.
+   */
+  openLink(url: string): Promise<void>;
   /** Ends the full screen of a video of the page; nothing happens when none is full screen. */
   exitFullscreen(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { NativeWebViewController } from '../NativeWebViewController';
 import type { NavigationDelegate } from '../WebViewController.types';
 import { WebViewSurface } from '../WebViewSurface';
+import { navigateScript } from '../pageScripts';
 import { nativeExternalLink } from '../../../../modules/external-link/src';
 import {
   androidSource,
@@ -221,6 +222,48 @@ describe('WebViewSurface on react-native-webview', () => {
     await act(() => controller.goBack());
     expect(reload).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('links from other apps', () => {
+    const LESSON = `${HOME}/lessons/42`;
+
+    it('loads a page of the site as a new source without the signature header', async () => {
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+      reload.mockClear();
+      const { controller, host, fire } = setUp();
+      fire('onLoadingFinish', nav(HOME, false));
+      await act(() => controller.openLink(LESSON));
+      expect(host().props.source).toEqual({ uri: LESSON, method: 'GET', headers: {} });
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('reloads the page shown, whose address the library would skip as a source', async () => {
+      // RNCWebViewManagerImpl.loadSource returns early when the view already shows the address.
+      expect(
+        methodBody(
+          androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+          /private fun loadSource/,
+        ),
+      ).toMatch(/if \(previousUrl != null && previousUrl == url\) \{\s*return\s*\}/);
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+      reload.mockClear();
+      const { controller, host, fire } = setUp();
+      const source = host().props.source;
+      fire('onLoadingError', { ...nav(LESSON, false), code: -2, description: 'net::ERR_FAILED' });
+      await act(() => controller.openLink(LESSON));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(host().props.source).toBe(source);
+    });
+
+    it('goes through the page for the address of the last source, which props would not resend', async () => {
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      inject.mockClear();
+      const { controller, fire } = setUp();
+      await act(() => controller.openLink(LESSON));
+      fire('onLoadingStart', nav(`${HOME}/elsewhere`, true, true));
+      await act(() => controller.openLink(LESSON));
+      expect(inject).toHaveBeenCalledWith(expect.anything(), navigateScript(LESSON));
+    });
   });
 
   describe('links the web view cannot open', () => {

@@ -1,39 +1,10 @@
 /**
- * What the tests of the Android web view replay and read: the page's main frame as the app's
- * scripts see it, the native events as the patched library's Android code sends them, and the
- * library's Android sources.
+ * What the tests of the Android web view replay and read: the native events and commands as the
+ * patched library's Android code sends and answers them, and the library's Android sources.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-
-/** A page's main frame as far as the app's scripts touch it: its document. */
-export function mainFrame(address = 'https://learn.brivano.test/') {
-  const listeners = new Map<string, (() => void)[]>();
-  const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
-  const document = {
-    fullscreenElement: null as object | null,
-    addEventListener: (type: string, listener: () => void) =>
-      listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-    exitFullscreen: jest.fn(async () => {
-      document.fullscreenElement = null;
-      fire('fullscreenchange');
-    }),
-  };
-  const window = {};
-  /** As the injectJavaScript command evaluates a script (RNCWebViewManagerImpl.receiveCommand). */
-  const location = new URL(address);
-  const evaluate = (script: string) =>
-    new Function('window', 'document', 'location', script)(window, document, location);
-  return {
-    document,
-    evaluate,
-    enterFullscreen: () => {
-      document.fullscreenElement = {};
-      fire('fullscreenchange');
-    },
-  };
-}
 
 const ANDROID_SOURCES = path.join(
   __dirname,
