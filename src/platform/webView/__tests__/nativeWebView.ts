@@ -162,11 +162,11 @@ export function exitFullscreenCommand(): { name: string; hides: boolean } {
     ).exec(manager),
     'the exit-full-screen command of the new architecture',
   );
-  const spec = fs.readFileSync(
+  const definition = fs.readFileSync(
     path.join(ANDROID_SOURCES, '..', '..', 'src', 'RNCWebViewNativeComponent.ts'),
     'utf8',
   );
-  const supported = /supportedCommands: \[([^\]]*)\]/.exec(spec)?.[1] ?? '';
+  const supported = /supportedCommands: \[([^\]]*)\]/.exec(definition)?.[1] ?? '';
   patched(supported.includes(`'${name}'`) || undefined, 'the codegen exit-full-screen command');
   const body = methodBody(impl, /\n\s*fun exitFullscreen\(/);
   return {
