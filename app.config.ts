@@ -13,6 +13,7 @@ import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
 import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
 import type * as BuildSettingsModule from './src/platform/buildSettings';
 import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
+import type * as PaletteModule from './src/visuals/palette';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
@@ -44,8 +45,14 @@ const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
   'taskSwitcherCover.ts',
 );
 
+const { palette } = load<typeof PaletteModule>('src', 'visuals', 'palette.ts');
+
+/** An opaque ARGB colour as `#RRGGBB`, the form Android's colour resources take. */
+const rgbHex = (argb: number) =>
+  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
 /** `pageBackground` of the palette: the splash screen, the window and the icon's background. */
-const PAGE_BACKGROUND = '#0B0E1A';
+const PAGE_BACKGROUND = rgbHex(palette.pageBackground);
 
 function packageVersion(): string {
   const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')) as {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { appLinkDisagreement, manifestWebLinks } from '../plugins/appLinks';
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
+import { ROOT_CHECK_PACKAGES } from '../plugins/withManifestContract';
 import { palette } from '../src/visuals/palette';
 import { kotlinSyntaxErrors } from './kotlinSyntax';
 import {
@@ -272,51 +273,8 @@ describe('package visibility', () => {
     );
 
   it("names every package of RootBeer's root-manager and dangerous-app checks", () => {
-    // RootBeer 0.1.1's Const.knownRootAppsPackages and Const.knownDangerousAppsPackages, as
-    // RootBeer publishes them.
-    expect(packages()).toEqual(
-      expect.arrayContaining([
-        'com.noshufou.android.su',
-        'com.noshufou.android.su.elite',
-        'eu.chainfire.supersu',
-        'com.koushikdutta.superuser',
-        'com.thirdparty.superuser',
-        'com.yellowes.su',
-        'com.topjohnwu.magisk',
-        'com.kingroot.kinguser',
-        'com.kingo.root',
-        'com.smedialink.oneclickroot',
-        'com.zhiqupk.root.global',
-        'com.alephzain.framaroot',
-        'com.koushikdutta.rommanager',
-        'com.koushikdutta.rommanager.license',
-        'com.dimonvideo.luckypatcher',
-        'com.chelpus.lackypatch',
-        'com.ramdroid.appquarantine',
-        'com.ramdroid.appquarantinepro',
-        'com.android.vending.billing.InAppBillingService.COIN',
-        'com.android.vending.billing.InAppBillingService.LUCK',
-        'com.chelpus.luckypatcher',
-        'com.blackmartalpha',
-        'org.blackmart.market',
-        'com.allinone.free',
-        'com.repodroid.app',
-        'org.creeplays.hack',
-        'com.baseappfull.fwd',
-        'com.zmapp',
-        'com.dv.marketmod.installer',
-        'org.mobilism.android',
-        'com.android.wp.net.log',
-        'com.android.camera.update',
-        'cc.madkite.freedom',
-        'com.solohsu.android.edxp.manager',
-        'org.meowcat.edxposed.manager',
-        'com.xmodgame',
-        'com.cih.game_cih',
-        'com.charles.lpoqasert',
-        'catch_.me_.if_.you_.can_',
-      ]),
-    );
+    // The list the manifest plugin writes, where it is kept with its source.
+    expect(packages()).toEqual(expect.arrayContaining([...ROOT_CHECK_PACKAGES]));
   });
 
   it('lets the web view find a camera app for <input capture>', () => {

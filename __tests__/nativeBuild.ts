@@ -117,6 +117,7 @@ export function copyProjectForPrebuild(target: string): void {
   for (const file of [
     ['src', 'platform', 'buildSettings.ts'],
     ['src', 'platform', 'taskSwitcherCover.ts'],
+    ['src', 'visuals', 'palette.ts'],
   ]) {
     fs.mkdirSync(path.join(target, ...file.slice(0, -1)), { recursive: true });
     fs.copyFileSync(path.join(PROJECT_ROOT, ...file), path.join(target, ...file));

@@ -9,9 +9,13 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadModuleSync } from '@expo/require-utils';
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
-const ACCENT = 0xff00e5ff;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The brand accent, the scheme's source colour, as the app's palette has it.
+const { palette } = loadModuleSync(join(root, 'src', 'visuals', 'palette.ts'));
+const ACCENT = palette.accent;
 // Material 3's baseline source colour, for the toolkit's default theme.
 const BASELINE = 0xff6750a4;
 
@@ -90,13 +94,7 @@ ${schemeLiteral(lightTonalSpot(BASELINE))}
 `;
 }
 
-const target = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'src',
-  'app',
-  'colorSchemes.generated.ts',
-);
+const target = join(root, 'src', 'app', 'colorSchemes.generated.ts');
 if (process.argv.includes('--print')) {
   process.stdout.write(renderModule());
 } else {

@@ -10,7 +10,8 @@
 // The mark is a ring of light, running from the accent to the warm accent, open at the upper
 // right where a spark sits, around two rising chevrons (learn, grow). Every shape is a signed
 // distance function, and each pixel's coverage comes from its distance to the edge, which
-// anti-aliases the outlines. Pure Node: the PNG encoder below needs only zlib.
+// anti-aliases the outlines. Pure Node: the PNG encoder below needs only zlib; the colours are
+// the app's palette, read from its source with Expo's TypeScript loader.
 //
 //   node scripts/generate-logos.mjs
 import { Buffer } from 'node:buffer';
@@ -19,13 +20,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import { loadModuleSync } from '@expo/require-utils';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // The app's palette, as [r, g, b] (0..255).
-const pageBackground = [0x0b, 0x0e, 0x1a];
-const trackColor = [0x16, 0x1b, 0x2e];
-const accent = [0x00, 0xe5, 0xff];
-const warmAccent = [0xff, 0x91, 0x00];
+const { palette } = loadModuleSync(join(root, 'src', 'visuals', 'palette.ts'));
+const rgb = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+const pageBackground = rgb(palette.pageBackground);
+const trackColor = rgb(palette.trackColor);
+const accent = rgb(palette.accent);
+const warmAccent = rgb(palette.warmAccent);
 
 // ---------------------------------------------------------------------------------------------
 // Shapes, in mark units: the origin in the middle, y pointing down, the mark about 0.75 across

@@ -7,6 +7,7 @@ import { MaterialIcon } from '../visuals/MaterialIcon';
 import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
+import { useAppTheme } from './theme';
 
 const securityTexts = {
   title: 'تنبيه أمني',
@@ -22,7 +23,8 @@ export function securityMessage(reason: string): string {
 /**
  * The root for a device the integrity check refused: why the app cannot run, and a button that
  * closes it. It has no web view, no window protection and no immersive mode, and draws in its
- * own fixed colours rather than the main app's theme.
+ * own fixed colours under Material's default theme rather than the main app's, which gives the
+ * raised button its shadow colour.
  *
  * A screen reader starts at the title, a header, then reads the message with the reason after
  * it, then the button; the shield icon is decoration.
@@ -35,6 +37,7 @@ export function securityMessage(reason: string): string {
 export function SecurityErrorApp({ reason }: { reason: string }) {
   const { systemUi } = usePlatform();
   const titleRef = useReaderFocusOnMount();
+  const { colors } = useAppTheme();
   return (
     <SafeArea style={styles.screen} testID="security-screen">
       <ScrollView contentContainerStyle={styles.scrolled} testID="security-scroller">
@@ -58,6 +61,7 @@ export function SecurityErrorApp({ reason }: { reason: string }) {
             onPress={() => systemUi.closeApp()}
             backgroundColor={palette.red500}
             labelColor={palette.white}
+            shadowColor={colors.shadow}
           />
         </View>
       </ScrollView>

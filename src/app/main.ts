@@ -1,7 +1,7 @@
 import type { AppPlatform } from '../platform';
 import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
+import { TASK_SWITCHER_COVER_ARGB } from '../platform/taskSwitcherCover';
 import { decideIncomingLink } from '../page/incomingLink';
-import { palette } from '../visuals/palette';
 
 /**
  * The root that start-up chose. `firstUrl` is the site's page a link opened the app on; without
@@ -91,7 +91,9 @@ export async function main(
   const launchLink = platform.links.launchLink().catch(() => null);
   try {
     await platform.window.blockCapture();
-    await platform.window.setOutsideCover(palette.black);
+    // The colour the Android themes carry: below API 33 Android keeps the theme's colour, and the
+    // request answers only when that is the colour asked for.
+    await platform.window.setOutsideCover(TASK_SWITCHER_COVER_ARGB);
   } catch {
     showRoot({ kind: 'security', reason: PROTECTION_FAILURE_REASON });
     return;

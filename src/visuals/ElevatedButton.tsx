@@ -1,7 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { toCssColor, withOpacity } from './color';
-import { palette } from './palette';
 
 type Props = {
   label: string;
@@ -10,13 +9,21 @@ type Props = {
   backgroundColor: number;
   /** ARGB label colour. */
   labelColor: number;
+  /** ARGB colour of the elevation's shadow: the theme's `shadow` role, as Material's button takes it. */
+  shadowColor: number;
 };
 
 /**
  * A Material 3 elevated button with Material's own measures: fully rounded, a slight elevation,
  * and a ripple in the label's colour.
  */
-export function ElevatedButton({ label, onPress, backgroundColor, labelColor }: Props) {
+export function ElevatedButton({
+  label,
+  onPress,
+  backgroundColor,
+  labelColor,
+  shadowColor,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +32,10 @@ export function ElevatedButton({ label, onPress, backgroundColor, labelColor }: 
       android_ripple={{ color: toCssColor(withOpacity(labelColor, 0.1)), borderless: false }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: toCssColor(backgroundColor) },
+        {
+          backgroundColor: toCssColor(backgroundColor),
+          boxShadow: `0 1px 3px 1px ${toCssColor(withOpacity(shadowColor, 0.15))}`,
+        },
         // The ripple shows the press on Android; elsewhere a slight lift stands in for it.
         Platform.OS !== 'android' && pressed ? styles.pressed : null,
       ]}
@@ -45,7 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 1,
-    boxShadow: `0 1px 3px 1px ${toCssColor(withOpacity(palette.black, 0.15))}`,
   },
   pressed: { opacity: 0.92 },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },

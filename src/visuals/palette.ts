@@ -1,4 +1,8 @@
-/** The app's colours, as 32-bit ARGB numbers. Use `toCssColor` where React Native wants a string. */
+/**
+ * The app's colours, as 32-bit ARGB numbers. Use `toCssColor` where React Native wants a string.
+ * The one source of each colour: the app config, the logo and colour-scheme generators load this
+ * file too, so it imports nothing.
+ */
 export const palette = {
   /** Page, web view before content, overlay and error screen; also the retry label. */
   pageBackground: 0xff0b0e1a,

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { PlatformProvider } from '../../platform';
 import { createFakePlatform } from '../../platform/testing/FakePlatform';
 import { readerStops } from '../../visuals/__tests__/readerStops';
 import { SecurityErrorApp, securityMessage } from '../SecurityErrorApp';
+import { defaultTheme, ThemeProvider, type AppTheme } from '../theme';
 
 describe('SecurityErrorApp', () => {
   it('puts the reason on its own line, in parentheses, after the Arabic sentence', () => {
@@ -29,6 +30,25 @@ describe('SecurityErrorApp', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(fake.callNames()).toEqual(['systemUi.closeApp', 'systemUi.closeApp']);
+  });
+
+  it.each<[string, AppTheme | undefined, string]>([
+    ["Material's default theme, the one it runs under", undefined, '#00000026'],
+    [
+      'a theme with another shadow role',
+      { ...defaultTheme, colors: { ...defaultTheme.colors, shadow: 0xff123456 } },
+      '#12345626',
+    ],
+  ])('shades its raised button in the shadow role of %s', (_, theme, shadow) => {
+    const fake = createFakePlatform({ instant: true });
+    const app = (
+      <PlatformProvider value={fake.platform}>
+        <SecurityErrorApp reason="Rooted device detected" />
+      </PlatformProvider>
+    );
+    render(theme ? <ThemeProvider value={theme}>{app}</ThemeProvider> : app);
+    const button = screen.getByRole('button', { name: 'إغلاق التطبيق' });
+    expect(StyleSheet.flatten(button.props.style).boxShadow).toBe(`0 1px 3px 1px ${shadow}`);
   });
 });
 

@@ -40,7 +40,16 @@ type FrameConfig = {
   backgroundColor: string;
   /** The frame's `allow` attribute (permissions delegated to the site). */
   allow: string | undefined;
+  /** The frame's `sandbox` attribute: none while scripts may run, else one without scripts. */
+  sandbox: string | undefined;
 };
+
+/** A frame whose pages run no script but otherwise behave as they would. */
+const NO_SCRIPTS_SANDBOX = 'allow-same-origin allow-forms allow-popups allow-downloads';
+
+const REMOTE_DEBUGGING_LINE =
+  "Preview: Android switches the web view's remote debugging off here; " +
+  "a browser's developer tools can inspect any frame.";
 
 /** How often a loading page's progress is read (a frame sends no progress events). */
 const PROGRESS_POLL_MS = 50;
@@ -66,6 +75,7 @@ export class BrowserWebViewController implements WebViewController {
   private readonly frameSettings = createStore<FrameConfig>({
     backgroundColor: '#FFFFFFFF',
     allow: undefined,
+    sandbox: NO_SCRIPTS_SANDBOX,
   });
   private delegate: NavigationDelegate | undefined;
   private frame: HTMLIFrameElement | null = null;
@@ -79,8 +89,10 @@ export class BrowserWebViewController implements WebViewController {
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  /** The only mode there is: the frame has no sandbox, so the site's scripts run. */
-  async setJavaScriptMode(_mode: JavaScriptMode) {}
+  /** Unrestricted is a frame without a sandbox; a new one runs no script, as Android's starts. */
+  async setJavaScriptMode(mode: JavaScriptMode) {
+    this.update({ sandbox: mode === 'unrestricted' ? undefined : NO_SCRIPTS_SANDBOX });
+  }
 
   async setBackgroundColor(argb: number) {
     this.update({ backgroundColor: toCssColor(argb) });
@@ -91,7 +103,9 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   /** The browser's developer tools can inspect any frame; a page cannot switch that off. */
-  async setRemoteDebuggingEnabled(_enabled: boolean) {}
+  async setRemoteDebuggingEnabled(enabled: boolean) {
+    if (!enabled) appConsole.log(REMOTE_DEBUGGING_LINE);
+  }
 
   /** Delegates autoplay to the site; the browser's own autoplay rules still apply on top. */
   async setMediaPlaybackRequiresUserGesture(required: boolean) {

@@ -5,7 +5,6 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-  WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type {
@@ -14,7 +13,6 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from './WebViewController.types';
-import { toCssColor } from '../colorValue';
 import { readFullscreenChange } from './fullscreenVideo';
 import { decideNavigation } from './linkHandoff';
 import { gateHandOff, readNavigationFacts, TapChain } from './navigationOrigin';
@@ -23,17 +21,7 @@ import { openOutside } from './openOutside';
 import { navigateScript } from './pageScripts';
 import { schemeOf } from './webAddress';
 import { createStore } from '../store';
-
-/**
- * What the surface renders: one immutable snapshot, replaced whenever a setting changes, so a
- * setting made after the surface has mounted still reaches the view.
- */
-type WebViewConfig = {
-  backgroundColor: string;
-  webviewDebuggingEnabled: boolean;
-  mediaPlaybackRequiresUserAction: boolean;
-  source: WebViewSource | undefined;
-};
+import { viewFill, WEB_VIEW_SETTINGS, type WebViewSettings } from './webViewSettings';
 
 /** The commands the surface's mounted `WebView` answers. */
 type WebViewCommands = {
@@ -49,17 +37,14 @@ type WebViewCommands = {
 type WithHistory = { nativeEvent: { canGoBack?: boolean; url?: string } };
 
 /**
- * The controller of one react-native-webview `WebView`. Settings are collected into a snapshot
- * that `WebViewSurface` renders; the library's events are translated into the page's navigation
- * events; commands go to the mounted view.
+ * The controller of one react-native-webview `WebView`, in the library's own split: settings are
+ * props, commands go to the mounted view. The set-up operations write the view's one record of
+ * settings (webViewSettings.ts), which `WebViewSurface` renders as it stands; each change replaces
+ * the record, so a setting made after the surface has mounted still reaches the view. The
+ * library's events are translated into the page's navigation events.
  */
 export class NativeWebViewController implements WebViewController {
-  private readonly viewSettings = createStore<WebViewConfig>({
-    backgroundColor: '#FFFFFFFF',
-    webviewDebuggingEnabled: false,
-    mediaPlaybackRequiresUserAction: true,
-    source: undefined,
-  });
+  private readonly settings = createStore<WebViewSettings>(WEB_VIEW_SETTINGS);
   private delegate: NavigationDelegate | undefined;
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
@@ -72,11 +57,13 @@ export class NativeWebViewController implements WebViewController {
 
   // --- WebViewController ---------------------------------------------------------------------
 
-  /** The only mode there is: the surface always lets the site's scripts run. */
-  async setJavaScriptMode(_mode: JavaScriptMode) {}
+  async setJavaScriptMode(mode: JavaScriptMode) {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
 
   async setBackgroundColor(argb: number) {
-    this.update({ backgroundColor: toCssColor(argb) });
+    const fill = viewFill(argb);
+    this.update({ style: fill, containerStyle: fill });
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate) {
@@ -93,8 +80,7 @@ export class NativeWebViewController implements WebViewController {
 
   /**
    * The library sends `source.headers` with the first `loadUrl` only; link clicks, reloads and
-   * history moves carry none. The source object is kept as it is for the life of the view: a new
-   * one after the user has navigated would send them back to this URL.
+   * history moves carry none.
    */
   async loadRequest(request: LoadRequest) {
     this.homeUrl = request.url;
@@ -132,7 +118,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async openLink(url: string) {
     this.tapChain.end();
-    const source = this.viewSettings.get().source;
+    const source = this.settings.get().source;
     if (url === this.currentUrl) {
       this.view?.reload();
     } else if (source !== undefined && 'uri' in source && source.uri === url) {
@@ -153,8 +139,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getConfig = this.viewSettings.get;
-  readonly subscribe = this.viewSettings.subscribe;
+  readonly getSettings = this.settings.get;
+  readonly subscribe = this.settings.subscribe;
 
   readonly attach = (view: WebViewCommands | null): void => {
     this.view = view;
@@ -282,7 +268,7 @@ export class NativeWebViewController implements WebViewController {
     if (typeof event.nativeEvent.url === 'string') this.currentUrl = event.nativeEvent.url;
   }
 
-  private update(change: Partial<WebViewConfig>) {
-    this.viewSettings.set({ ...this.viewSettings.get(), ...change });
+  private update(change: Partial<WebViewSettings>) {
+    this.settings.set({ ...this.settings.get(), ...change });
   }
 }

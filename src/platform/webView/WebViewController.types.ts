@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-/** How much script the web view may run: the site's scripts run unrestricted. */
-export type JavaScriptMode = 'unrestricted';
+/** How much script the web view may run: none (a new web view's own setting), or all the site's. */
+export type JavaScriptMode = 'disabled' | 'unrestricted';
 
 export type LoadRequest = {
   url: string;

@@ -34,6 +34,7 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
         title: 'Site',
         style: FRAME_STYLE,
         allow: config.allow,
+        sandbox: config.sandbox,
       })}
     </View>
   );

@@ -3,12 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 import { Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { WebViewPage } from '../../../page/WebViewPage';
 import { PlatformProvider } from '../../PlatformContext';
 import { createFakePlatform, FAKE_SETTINGS } from '../../testing/FakePlatform';
 import { webViewPlatform } from '..';
+import { WEB_VIEW_SETTINGS } from '../webViewSettings';
 import { nativeExternalLink } from '../../../../modules/external-link/src';
 import { bundledViewConfig, nativeEventProp } from './libraryViewConfig';
 import {
@@ -34,9 +36,11 @@ function renderAppWebView() {
     { createNodeMock: () => ({}) },
   );
   const host = () => screen.UNSAFE_getByType('RNCWebView' as never).props;
+  // What the app itself hands the library's component, before the library adds its defaults.
+  const appProps = () => screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
   const fire = (prop: string, nativeEvent: Record<string, unknown>) =>
     act(() => host()[prop]({ nativeEvent, persist() {}, isDefaultPrevented: () => false }));
-  return { fake, host, fire };
+  return { fake, host, appProps, fire };
 }
 
 /** The app config as the config loader evaluates it (development settings from the defaults). */
@@ -87,6 +91,53 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A statement of the native source, whatever its spacing. */
 const statement = (text: string) => new RegExp(escape(text).replace(/\s+/g, '\\s*'));
 
+/**
+ * Each setting as the native view must get it, and the statement of the library's Android code
+ * that applies that prop.
+ */
+const NATIVE_SETTINGS: [string, unknown, string][] = [
+  // No file:// pages, and none that could read other files or other origins.
+  ['allowFileAccess', false, 'view.settings.allowFileAccess = allowFileAccess'],
+  ['allowFileAccessFromFileURLs', false, 'view.settings.allowFileAccessFromFileURLs = value'],
+  [
+    'allowUniversalAccessFromFileURLs',
+    false,
+    'viewWrapper.webView.settings.allowUniversalAccessFromFileURLs = allow',
+  ],
+  // An https page loads no http content.
+  [
+    'mixedContentMode',
+    'never',
+    'if (mixedContentMode == null || "never" == mixedContentMode) { view.settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW',
+  ],
+  // No debugger can inspect the page, in any build.
+  ['webviewDebuggingEnabled', false, 'RNCWebView.setWebContentsDebuggingEnabled(enabled)'],
+  ['geolocationEnabled', false, 'view.settings.setGeolocationEnabled(value)'],
+  // New windows stay supported, and scripts open none without a tap.
+  ['setSupportMultipleWindows', true, 'view.settings.setSupportMultipleWindows(value)'],
+  [
+    'javaScriptCanOpenWindowsAutomatically',
+    false,
+    'view.settings.javaScriptCanOpenWindowsAutomatically = value',
+  ],
+  // The new-window handler and full-screen video each install a new chrome client.
+  ['hasOnOpenWindowEvent', true, 'mHasOnOpenWindowEvent = value setupWebChromeClient(view)'],
+  ['allowsFullscreenVideo', true, 'mAllowsFullscreenVideo = value setupWebChromeClient(view)'],
+  // No message bridge: RNCWebView.setMessagingEnabled installs one only when it is enabled.
+  ['messagingEnabled', false, 'view.setMessagingEnabled(value)'],
+  // No third-party cookies, Android's own default (the library's is on).
+  [
+    'thirdPartyCookiesEnabled',
+    false,
+    'CookieManager.getInstance().setAcceptThirdPartyCookies(view, enabled)',
+  ],
+  // Protected media, which the patched chrome client grants to the site's origins only.
+  ['allowsProtectedMedia', true, 'mAllowsProtectedMedia = enabled'],
+];
+
+/** The native view's props that the library derives from the app's handlers, not from a setting. */
+const DERIVED_PROPS = ['hasOnOpenWindowEvent', 'messagingEnabled'];
+
 // The page's loading overlay animates; fake timers keep its frames inside the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -100,53 +151,33 @@ describe('the web view a platform login runs in', () => {
    * library's Android code that applies that prop, so a setting the library stopped applying
    * fails here as well as one the app stopped sending.
    */
-  it.each([
-    // No file:// pages, and none that could read other files or other origins.
-    ['allowFileAccess', false, 'view.settings.allowFileAccess = allowFileAccess'],
-    ['allowFileAccessFromFileURLs', false, 'view.settings.allowFileAccessFromFileURLs = value'],
-    [
-      'allowUniversalAccessFromFileURLs',
-      false,
-      'viewWrapper.webView.settings.allowUniversalAccessFromFileURLs = allow',
-    ],
-    // An https page loads no http content.
-    [
-      'mixedContentMode',
-      'never',
-      'if (mixedContentMode == null || "never" == mixedContentMode) { view.settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW',
-    ],
-    // No debugger can inspect the page, in any build.
-    ['webviewDebuggingEnabled', false, 'RNCWebView.setWebContentsDebuggingEnabled(enabled)'],
-    ['geolocationEnabled', false, 'view.settings.setGeolocationEnabled(value)'],
-    // New windows stay supported, and scripts open none without a tap.
-    ['setSupportMultipleWindows', true, 'view.settings.setSupportMultipleWindows(value)'],
-    [
-      'javaScriptCanOpenWindowsAutomatically',
-      false,
-      'view.settings.javaScriptCanOpenWindowsAutomatically = value',
-    ],
-    // The new-window handler and full-screen video each install a new chrome client.
-    ['hasOnOpenWindowEvent', true, 'mHasOnOpenWindowEvent = value setupWebChromeClient(view)'],
-    ['allowsFullscreenVideo', true, 'mAllowsFullscreenVideo = value setupWebChromeClient(view)'],
-    // No message bridge: RNCWebView.setMessagingEnabled installs one only when it is enabled.
-    ['messagingEnabled', false, 'view.setMessagingEnabled(value)'],
-    // No third-party cookies, Android's own default (the library's is on).
-    [
-      'thirdPartyCookiesEnabled',
-      false,
-      'CookieManager.getInstance().setAcceptThirdPartyCookies(view, enabled)',
-    ],
-    // Protected media, which the patched chrome client grants to the site's origins only.
-    ['allowsProtectedMedia', true, 'mAllowsProtectedMedia = enabled'],
-  ])('%s is %j on the native view, and Android applies it', (prop, value, applied) => {
-    const { host } = renderAppWebView();
-    expect(host()[prop]).toBe(value);
-    expect(nativeSetterOf(prop)).toMatch(statement(applied));
+  it.each(NATIVE_SETTINGS)(
+    '%s is %j on the native view, and Android applies it',
+    (prop, value, applied) => {
+      const { host } = renderAppWebView();
+      expect(host()[prop]).toBe(value);
+      expect(nativeSetterOf(prop)).toMatch(statement(applied));
+    },
+  );
+
+  // The native view's value can be the library's default; these fail when the app's own record
+  // stops saying so (a library upgrade may change a default).
+  it.each(NATIVE_SETTINGS.filter(([prop]) => !DERIVED_PROPS.includes(prop)))(
+    'the app itself sets %s to %j',
+    (prop, value) => {
+      const { appProps } = renderAppWebView();
+      expect(WEB_VIEW_SETTINGS).toHaveProperty(prop, value);
+      expect(appProps()[prop]).toBe(value);
+    },
+  );
+
+  it('leaves content:// access to the new view’s own setting', () => {
+    const { host, appProps } = renderAppWebView();
+    expect(host().allowContentAccess).toBeUndefined();
+    expect(appProps().allowContentAccess).toBeUndefined();
   });
 
-  it('leaves content:// access off, as the library sets it on every new view', () => {
-    const { host } = renderAppWebView();
-    expect(host().allowContentAccess).toBeUndefined();
+  it('library guard: a new view starts with content:// access off', () => {
     const created = methodBody(
       androidSource(MANAGER_IMPL),
       /\n\s*fun createViewInstance\(context: ThemedReactContext, webView: RNCWebView\)/,
@@ -166,9 +197,19 @@ describe('the web view a platform login runs in', () => {
   });
 
   it('has no page-to-app bridge and runs no script of its own in the pages', () => {
-    const { host } = renderAppWebView();
+    const { host, appProps } = renderAppWebView();
     expect(host().injectedJavaScript).toBeUndefined();
     expect(host().messagingEnabled).toBe(false);
+    for (const prop of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+    ]) {
+      expect(appProps()[prop]).toBeUndefined();
+    }
+  });
+
+  it('library guard: the message bridge is installed only when messaging is on', () => {
     expect(methodBody(androidSource(WEB_VIEW), /public void setMessagingEnabled\(/)).toMatch(
       statement('if (enabled) { createRNCWebViewBridge(this); }'),
     );
@@ -406,7 +447,14 @@ describe('the web view a platform login runs in', () => {
   });
 
   describe('new windows', () => {
-    it('get a web view that loads nothing, reports its address once and is destroyed', () => {
+    it('stay supported, open only on a tap, and go to the app’s own handler', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().setSupportMultipleWindows).toBe(true);
+      expect(appProps().javaScriptCanOpenWindowsAutomatically).toBe(false);
+      expect(appProps().onOpenWindow).toEqual(expect.any(Function));
+    });
+
+    it('library guard: a handled new window gets a web view that loads nothing, reports its address once and is destroyed', () => {
       const created = methodBody(androidSource(CHROME_CLIENT), /public boolean onCreateWindow\(/);
       // The client the new web view gets when the app has a handler.
       const handled = created.slice(
@@ -511,7 +559,13 @@ describe('the web view a platform login runs in', () => {
     const hideBody = () =>
       methodBody(androidSource(MANAGER_IMPL), /override fun onHideCustomView\(/);
 
-    it('stays in the app’s own window, under its screen protection', () => {
+    it('is on for the site’s videos, and the app hears when one enters or leaves it', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().allowsFullscreenVideo).toBe(true);
+      expect(appProps().onFullscreenChange).toEqual(expect.any(Function));
+    });
+
+    it('library guard: stays in the app’s own window, under its screen protection', () => {
       // The video's view joins the activity's content view: the same window, with FLAG_SECURE.
       expect(showBody()).toMatch(
         statement('rootView.addView(mVideoView, FULLSCREEN_LAYOUT_PARAMS)'),
@@ -521,7 +575,7 @@ describe('the web view a platform login runs in', () => {
       ).toMatch(statement('getCurrentActivity().findViewById(android.R.id.content)'));
     });
 
-    it('rotates freely while shown, and gives the orientation back on exit', () => {
+    it('library guard: rotates freely while shown, and gives the orientation back on exit', () => {
       expect(showBody()).toMatch(
         statement('activity.requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED'),
       );
@@ -542,7 +596,15 @@ describe('the web view a platform login runs in', () => {
       'main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
     const CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 
-    it('asks about every navigation with the request’s own facts, on both of its paths', () => {
+    it('gets the app’s navigation check for every address and the app’s protected-media setting', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().originWhitelist).toEqual(['*']);
+      expect(appProps().onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+      expect(appProps().allowsProtectedMedia).toBe(true);
+      expect(appProps().source).toMatchObject({ uri: HOME });
+    });
+
+    it('library guard: asks about every navigation with the request’s own facts, on both of its paths', () => {
       const asked = methodBody(
         androidSource(CLIENT),
         /protected boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
@@ -560,7 +622,7 @@ describe('the web view a platform login runs in', () => {
       expect(androidSource(EVENT)).not.toMatch(/isTopFrame/);
     });
 
-    it('grants protected media only to the source’s own origins', () => {
+    it('library guard: grants protected media only to the source’s own origins', () => {
       const chrome = androidSource(CHROME_CLIENT);
       const asked = methodBody(chrome, /public void onPermissionRequest\(/);
       expect(asked).toMatch(
@@ -587,7 +649,7 @@ describe('the web view a platform login runs in', () => {
       ).toHaveLength(2);
     });
 
-    it('names the full-screen event to the native view registry too', () => {
+    it('library guard: names the full-screen event to the native view registry too', () => {
       expect(androidSource(MANAGER)).toMatch(
         statement(
           'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
