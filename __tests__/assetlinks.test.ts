@@ -15,6 +15,10 @@ const fingerprint = (byte: string) => Array(32).fill(byte).join(':');
 const UPLOAD_KEY = fingerprint('1A');
 const PLAY_SIGNING_KEY = fingerprint('2B');
 
+// Each test starts Node once or twice (about 0.3 s on an idle machine); a CI host running the other
+// suites beside this one can take several seconds for each start.
+jest.setTimeout(30_000);
+
 let dir: string;
 beforeAll(() => {
   dir = makeTempDir('assetlinks');
