@@ -1,39 +1,10 @@
 /**
- * What the tests of the Android web view replay and read: the page's main frame as the app's
- * scripts see it, the native events as the patched library's Android code sends them, and the
- * library's Android sources.
+ * What the tests of the Android web view replay and read: the native events and commands as the
+ * patched library's Android code sends and answers them, and the library's Android sources.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-
-/** A page's main frame as far as the app's scripts touch it: its document. */
-export function mainFrame(address = 'https://learn.brivano.test/') {
-  const listeners = new Map<string, (() => void)[]>();
-  const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
-  const document = {
-    fullscreenElement: null as object | null,
-    addEventListener: (type: string, listener: () => void) =>
-      listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-    exitFullscreen: jest.fn(async () => {
-      document.fullscreenElement = null;
-      fire('fullscreenchange');
-    }),
-  };
-  const window = {};
-  /** As the injectJavaScript command evaluates a script (RNCWebViewManagerImpl.receiveCommand). */
-  const location = new URL(address);
-  const evaluate = (script: string) =>
-    new Function('window', 'document', 'location', script)(window, document, location);
-  return {
-    document,
-    evaluate,
-    enterFullscreen: () => {
-      document.fullscreenElement = {};
-      fire('fullscreenchange');
-    },
-  };
-}
 
 const ANDROID_SOURCES = path.join(
   __dirname,
@@ -167,4 +138,60 @@ export function fullscreenEvent(): {
       lastCall(methodBody(impl, /override fun onHideCustomView\(/)) ===
       'dispatchFullscreenChange(false)',
   };
+}
+
+/**
+ * The patched library's command that leaves full screen natively, as its Android code declares
+ * it: its name in the codegen command list (from which the new architecture's manager interface
+ * and delegate are generated) and in RNCWebViewManagerImpl.receiveCommand, the new architecture's
+ * manager method, and the client call it makes. Throws, naming the patch, when one is missing.
+ */
+export function exitFullscreenCommand(): { name: string; hides: boolean } {
+  const impl = androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt');
+  const name = patched(
+    /"(\w+)" -> exitFullscreen\(viewWrapper\)/.exec(impl)?.[1],
+    'the exit-full-screen command',
+  );
+  const manager = androidSource('newarch/com/reactnativecommunity/webview/RNCWebViewManager.java');
+  patched(
+    new RegExp(
+      `public void ${name}\\(RNCWebViewWrapper view\\) \\{\\s*mRNCWebViewManagerImpl\\.exitFullscreen\\(view\\);`,
+    ).exec(manager),
+    'the exit-full-screen command of the new architecture',
+  );
+  const definition = fs.readFileSync(
+    path.join(ANDROID_SOURCES, '..', '..', 'src', 'RNCWebViewNativeComponent.ts'),
+    'utf8',
+  );
+  const supported = /supportedCommands: \[([^\]]*)\]/.exec(definition)?.[1] ?? '';
+  patched(supported.includes(`'${name}'`) || undefined, 'the codegen exit-full-screen command');
+  const body = methodBody(impl, /\n\s*fun exitFullscreen\(/);
+  return {
+    name,
+    hides:
+      /\(viewWrapper\.webView\.webChromeClient as RNCWebChromeClient\?\)\?\.onHideCustomView\(\)/.test(
+        body,
+      ),
+  };
+}
+
+/**
+ * The download event as the patched RNCWebViewManagerImpl sends it: its name (from
+ * TopFileDownloadEvent.kt), and whether the view's `DownloadListener` sends it first, before the
+ * library's own download work can return early.
+ */
+export function fileDownloadEvent(): { name: string; sentFirst: boolean } {
+  const event = androidSource(
+    'main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt',
+    true,
+  );
+  const name = patched(
+    /const val EVENT_NAME = "(\w+)"/.exec(event ?? '')?.[1],
+    'the download event',
+  );
+  const impl = androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt');
+  const listener = impl.slice(impl.indexOf('webView.setDownloadListener(DownloadListener {'));
+  const sent = listener.indexOf('dispatchEvent(TopFileDownloadEvent(reactTag, downloadEvent))');
+  const firstReturn = listener.indexOf('return@DownloadListener');
+  return { name, sentFirst: sent > 0 && sent < firstReturn };
 }

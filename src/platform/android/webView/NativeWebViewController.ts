@@ -13,7 +13,7 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from '../../webView/WebViewController.types';
-import { EXIT_FULLSCREEN_SCRIPT, readFullscreenChange } from './fullscreenVideo';
+import { readFullscreenChange } from './fullscreenVideo';
 import { decideNavigation } from '../../webView/linkHandoff';
 import { gateHandOff, readNavigationFacts, TapChain } from './navigationOrigin';
 import { decideNewWindow } from '../../webView/newWindow';
@@ -28,6 +28,8 @@ type WebViewCommands = {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
+  /** The patched library's command; missing where the patch is not applied. */
+  exitFullscreen?(): void;
 };
 
 /** Events that carry the history flag and the page's address; every navigation, progress and
@@ -92,11 +94,14 @@ export class NativeWebViewController implements WebViewController {
     return this.lastCanGoBack;
   }
 
+  // The app's own navigations start no tapped chain, and Android never asks about them.
   async goBack() {
+    this.tapChain.end();
     this.view?.goBack();
   }
 
   async reload() {
+    this.tapChain.end();
     this.view?.reload();
   }
 
@@ -112,6 +117,7 @@ export class NativeWebViewController implements WebViewController {
    *   as its own link would.
    */
   async openLink(url: string) {
+    this.tapChain.end();
     const source = this.settings.get().source;
     if (url === this.currentUrl) {
       this.view?.reload();
@@ -122,8 +128,13 @@ export class NativeWebViewController implements WebViewController {
     }
   }
 
+  /**
+   * Hides the video's view natively (the patched library's `exitFullscreen` command calls the
+   * chrome client's onHideCustomView, which calls the page's CustomViewCallback), so no page
+   * script can keep the app in full screen.
+   */
   async exitFullscreen() {
-    this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+    this.view?.exitFullscreen?.();
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------
@@ -200,13 +211,16 @@ export class NativeWebViewController implements WebViewController {
    */
   // A window opens only on a tap (`javaScriptCanOpenWindowsAutomatically` is off, so Chromium's
   // popup blocker asks for the user's activation), so its app links need no tap check of their
-  // own; Android does not say which frame asked for it.
+  // own, and the app's navigation for it counts as tapped; Android does not say which frame asked
+  // for it.
   readonly handleOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const { targetUrl } = event.nativeEvent;
     if (typeof targetUrl !== 'string') return;
     const decision = decideNewWindow(targetUrl, this.homeUrl);
-    if (decision.action === 'navigate') this.view?.injectJavaScript(navigateScript(decision.url));
-    else if (decision.action !== 'ignore') openOutside(decision);
+    if (decision.action === 'navigate') {
+      this.tapChain.grant(decision.url, Date.now());
+      this.view?.injectJavaScript(navigateScript(decision.url));
+    } else if (decision.action !== 'ignore') openOutside(decision);
   };
 
   /**
@@ -217,7 +231,7 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly handleShouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
     const facts = readNavigationFacts(request);
-    const tapped = this.tapChain.startedByTap(facts);
+    const tapped = this.tapChain.startedByTap(facts, request.url, Date.now());
     const decision = decideNavigation(request.url);
     if (decision.action === 'load') return true;
     const gated = gateHandOff(decision, schemeOf(request.url) ?? 'link', facts, tapped);
@@ -225,6 +239,15 @@ export class NativeWebViewController implements WebViewController {
     // The main frame's navigation ends here; an embedded frame's refusal leaves its chain alone.
     if (facts.isTopFrame) this.tapChain.end();
     return false;
+  };
+
+  /**
+   * The web view handed a download to its `DownloadListener` (the patched library's event). A
+   * download starts no page, so this ends the navigation that a tap may have started: a later
+   * navigation's redirect is no part of it. The library downloads the file itself.
+   */
+  readonly handleFileDownload = (): void => {
+    this.tapChain.end();
   };
 
   /** A video of the page entered or left full screen, as the web view itself reports it. */

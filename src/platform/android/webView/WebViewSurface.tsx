@@ -36,6 +36,8 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
       onError={controller.handleError}
       onLoadSubResourceError={controller.handleSubResourceError}
       onRenderProcessGone={controller.handleRenderProcessGone}
+      // The patched library reports a download on Android too: it ends the tap's navigation.
+      onFileDownload={controller.handleFileDownload}
     />
   );
 }

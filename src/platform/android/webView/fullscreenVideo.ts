@@ -14,15 +14,3 @@ export function readFullscreenChange(nativeEvent: unknown): boolean | undefined 
   const { fullscreen } = nativeEvent as { fullscreen?: unknown };
   return typeof fullscreen === 'boolean' ? fullscreen : undefined;
 }
-
-/**
- * Leaves full screen, which makes the web view hide the video's view (`onHideCustomView`). The
- * web view runs it in the main frame (`evaluateJavascript`); leaving there leaves a frame's full
- * screen too, since the frame's element is then the main document's full-screen element.
- */
-export const EXIT_FULLSCREEN_SCRIPT = `(function () {
-  var d = document;
-  if (d.fullscreenElement && d.exitFullscreen) d.exitFullscreen().catch(function () {});
-  else if (d.webkitFullscreenElement && d.webkitExitFullscreen) d.webkitExitFullscreen();
-})();
-true;`;

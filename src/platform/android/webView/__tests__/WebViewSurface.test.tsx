@@ -12,8 +12,8 @@ import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import {
   androidSource,
   askShouldStart,
+  exitFullscreenCommand,
   fullscreenEvent,
-  mainFrame,
   methodBody,
   type AndroidRequest,
 } from '../../../../../testing/nativeWebView';
@@ -440,7 +440,11 @@ describe('WebViewSurface on react-native-webview', () => {
 
   describe('full-screen video', () => {
     const inject = jest.spyOn(Commands, 'injectJavaScript');
-    beforeEach(() => inject.mockReset().mockImplementation(() => {}));
+    const exit = jest.spyOn(Commands, 'exitFullscreen');
+    beforeEach(() => {
+      inject.mockReset().mockImplementation(() => {});
+      exit.mockReset().mockImplementation(() => {});
+    });
 
     /** The web view's own full-screen event, as the patched Android code sends it. */
     function sendFullscreen(host: () => { props: Record<string, unknown> }, fullscreen: boolean) {
@@ -467,22 +471,23 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
 
       await act(() => controller.exitFullscreen());
-      expect(inject).toHaveBeenCalledTimes(1);
-      const page = mainFrame();
-      page.document.fullscreenElement = {};
-      page.evaluate(inject.mock.calls[0]![1]);
-      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
-      // The web view then hides the video's view, and says so.
+      // The library's native command, by the name its Android code answers to.
+      expect(exitFullscreenCommand().name).toBe('exitFullscreen');
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(inject).not.toHaveBeenCalled();
+      // The chrome client then hides the video's view, and says so.
       sendFullscreen(host, false);
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
     });
 
-    it('ends nothing when no video is full screen', async () => {
-      const { controller } = setUp();
-      const page = mainFrame();
-      await act(() => controller.exitFullscreen());
-      page.evaluate(inject.mock.calls[0]![1]);
-      expect(page.document.exitFullscreen).not.toHaveBeenCalled();
+    it('ends nothing when no video is full screen', () => {
+      // The command's onHideCustomView returns at once when no video's view is shown.
+      const hide = methodBody(
+        androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+        /override fun onHideCustomView\(/,
+      );
+      expect(hide).toMatch(/\{\s*if \(mVideoView == null\) \{\s*return\s*\}/);
+      expect(exitFullscreenCommand().hides).toBe(true);
     });
 
     it.each([[{ fullscreen: 'yes' }], [{ isFullscreen: true }], [{}]])(

@@ -14,8 +14,9 @@ import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libra
 import {
   androidSource,
   askShouldStart,
+  exitFullscreenCommand,
+  fileDownloadEvent,
   fullscreenEvent,
-  mainFrame,
   methodBody,
   type AndroidRequest,
 } from '../../../../../testing/nativeWebView';
@@ -217,7 +218,9 @@ describe('the web view a platform login runs in', () => {
      * Android's navigation questions, one after another, through the library's JavaScript into
      * the app: which the web view may load, and what left the app.
      */
-    async function navigations(steps: [string, AndroidRequest][]) {
+    /** A navigation question, optionally after some milliseconds of nothing. */
+    type Step = [url: string, request: AndroidRequest, waitBefore?: number];
+    async function navigations(steps: Step[]) {
       const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('noApp');
@@ -227,9 +230,10 @@ describe('the web view a platform login runs in', () => {
       const answer = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default
         .shouldStartLoadWithLockIdentifier as jest.Mock;
       answer.mockClear();
-      steps.forEach(([url, request], index) =>
-        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1)),
-      );
+      steps.forEach(([url, request, waitBefore = 0], index) => {
+        act(() => jest.advanceTimersByTime(waitBefore));
+        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1));
+      });
       await act(async () => {});
       return {
         loaded: answer.mock.calls.map(([loads]) => loads),
@@ -238,7 +242,7 @@ describe('the web view a platform login runs in', () => {
       };
     }
 
-    it.each<[string, [string, AndroidRequest][], string[], string[]]>([
+    it.each<[string, Step[], string[], string[]]>([
       [
         "a frame's tel: with no tap",
         [['tel:+966500000000', frame]],
@@ -280,6 +284,26 @@ describe('the web view a platform login runs in', () => {
         [[intentLink('zoomus'), frame]],
         [],
         ['Blocked a link from an embedded frame (intent:).'],
+      ],
+      [
+        // A download starts no page, so nothing else ends its chain; Android never asks about
+        // the form POST or reload that the server then redirects.
+        'a redirect to market: 15 s after a tapped download',
+        [
+          [`${HOME}/files/notes.pdf`, tap],
+          ['market://details?id=x', redirect, 15_001],
+        ],
+        [],
+        ['Blocked a link that no tap started (market:).'],
+      ],
+      [
+        'a redirect to zoomus: within 15 s of the tap that started it',
+        [
+          ['https://zoom.example/j/1', tap],
+          ['zoomus://zoom.us/join?confno=1', redirect, 14_000],
+        ],
+        ['zoomus://zoom.us/join?confno=1'],
+        ['No app could open a zoomus: link.'],
       ],
       [
         "a frame's refused link in the middle of the main frame's tapped chain",
@@ -328,6 +352,38 @@ describe('the web view a platform login runs in', () => {
       expect(openApp).not.toHaveBeenCalled();
     });
 
+    it('a tapped download does not let the redirect of a later move back in the history leave', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fake, host, fire } = renderAppWebView();
+      fire('onLoadingProgress', { url: `${HOME}/lessons`, progress: 1, canGoBack: true });
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      act(() => fake.pressBack());
+      await act(async () => {});
+      expect(goBack).toHaveBeenCalledTimes(1);
+      // The page back returns to (Android asks nothing for it) redirected to another app.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it('a download ends the chain of the tap that started it', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { name, sentFirst } = fileDownloadEvent();
+      expect(sentFirst).toBe(true);
+      const { host, fire } = renderAppWebView();
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      fire(nativeEventProp(name), { downloadUrl: `${HOME}/files/notes.pdf` });
+      // A script's form POST (Android asks nothing for it) redirected to another app at once.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['a forged payload', { fullscreen: 'true' }],
       ['a payload under another key', { active: true }],
@@ -356,6 +412,11 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('lets the web view’s own full-screen event change only what back does', async () => {
+      const command = exitFullscreenCommand();
+      expect(command.hides).toBe(true);
+      const exit = jest
+        .spyOn(Commands as unknown as Record<string, () => void>, command.name)
+        .mockImplementation(() => {});
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       const { fake, host } = renderAppWebView();
       const before = fake.callNames();
@@ -370,11 +431,9 @@ describe('the web view a platform login runs in', () => {
       act(() => fake.pressBack());
       await act(async () => {});
       expect(fake.callNames()).toEqual(before);
-      expect(inject).toHaveBeenCalledTimes(1);
-      const page = mainFrame();
-      page.document.fullscreenElement = {};
-      page.evaluate(inject.mock.calls[0]![1]);
-      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
+      // Back hides the video's view natively; the page has no say in it.
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(inject).not.toHaveBeenCalled();
     });
   });
 
@@ -411,6 +470,16 @@ describe('the web view a platform login runs in', () => {
       expect(report).toMatch(statement('new TopOpenWindowEvent('));
       // Destroyed after the callback that reported it, never inside it.
       expect(report).toMatch(statement('view.post(subview::destroy);'));
+      // A window that never reports an address (opened blank, then written by a script) is
+      // destroyed all the same, by a task on the opener: the new window is never attached.
+      expect(handled).toMatch(
+        statement(
+          'view.postDelayed(() -> { if (mReported) return; mReported = true; newWebView.destroy(); }, UNADDRESSED_WINDOW_MS);',
+        ),
+      );
+      expect(androidSource(CHROME_CLIENT)).toMatch(
+        statement('protected static final long UNADDRESSED_WINDOW_MS = 10000;'),
+      );
     });
 
     it.each([
@@ -442,6 +511,36 @@ describe('the web view a platform login runs in', () => {
         browser: where === 'browser' ? [url] : [],
         appLink: where === 'app link' ? [url] : [],
       });
+    });
+
+    // The app loads a tapped window's address itself (an injected `location.assign`, so no
+    // gesture); the site may redirect that address to another app.
+    it.each([
+      ['its own address', `${HOME}/groups/join`, ['tg://join?invite=x']],
+      ['another address of the site', `${HOME}/ads`, []],
+    ])('a tapped window of the site whose chain starts with %s', async (_, loaded, left) => {
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('opened');
+      jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host, fire } = renderAppWebView();
+      fire('onOpenWindow', { targetUrl: `${HOME}/groups/join` });
+      const request = { isForMainFrame: true, hasGesture: false, isRedirect: false };
+      act(() => askShouldStart(host().messagingModuleName, loaded, request, 1));
+      act(() =>
+        askShouldStart(
+          host().messagingModuleName,
+          'tg://join?invite=x',
+          {
+            ...request,
+            isRedirect: true,
+          },
+          2,
+        ),
+      );
+      await act(async () => {});
+      expect(openApp.mock.calls.map(([to]) => to)).toEqual(left);
     });
   });
 
@@ -545,6 +644,11 @@ describe('the web view a platform login runs in', () => {
       expect(androidSource(MANAGER)).toMatch(
         statement(
           'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
+        ),
+      );
+      expect(androidSource(MANAGER)).toMatch(
+        statement(
+          'export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));',
         ),
       );
     });
