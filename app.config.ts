@@ -3,45 +3,31 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as AndroidIdentityModule from './plugins/androidIdentity';
-import type * as AppLinksModule from './plugins/appLinks';
-import type * as BlockedPermissionsModule from './plugins/blockedPermissions';
-import type * as CoverThemesModule from './plugins/withCoverThemes';
-import type * as MainActivityModule from './plugins/withMainActivityLifecycle';
-import type * as ManifestContractModule from './plugins/withManifestContract';
-import type * as ReleaseGradleModule from './plugins/withReleaseGradle';
-import type * as ReleaseManifestModule from './plugins/withReleaseManifest';
-import type * as BuildSettingsModule from './src/platform/buildSettings';
-import type * as TaskSwitcherCoverModule from './src/platform/taskSwitcherCover';
+import type * as AppPluginsModule from './plugins';
+import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
+import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 import type * as PaletteModule from './src/visuals/palette';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
-// Each of them imports nothing but packages.
+// Each of them imports nothing but packages (the plugins' entry loads its own files the same way).
 function load<T>(...segments: string[]): T {
   return loadModuleSync(path.join(__dirname, ...segments)) as T;
 }
-const plugin = <T>(file: string): T => load<T>('plugins', file);
 
 const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'src',
   'platform',
+  'buildConfig',
   'buildSettings.ts',
 );
-const { resolveAndroidIdentity } = plugin<typeof AndroidIdentityModule>('androidIdentity.ts');
-const { appLinkDisagreement, appLinkIntentFilters, configWebLinks } =
-  plugin<typeof AppLinksModule>('appLinks.ts');
-const { withReleaseGradle } = plugin<typeof ReleaseGradleModule>('withReleaseGradle.ts');
-const { withReleaseManifest } = plugin<typeof ReleaseManifestModule>('withReleaseManifest.ts');
-const { BLOCKED_PERMISSIONS } = plugin<typeof BlockedPermissionsModule>('blockedPermissions.ts');
-const { withManifestContract } = plugin<typeof ManifestContractModule>('withManifestContract.ts');
-const { withCoverThemes } = plugin<typeof CoverThemesModule>('withCoverThemes.ts');
-const { withMainActivityLifecycle } = plugin<typeof MainActivityModule>(
-  'withMainActivityLifecycle.ts',
-);
+const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
+  typeof AppPluginsModule
+>('plugins', 'index.ts');
 const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
   'src',
   'platform',
+  'buildConfig',
   'taskSwitcherCover.ts',
 );
 
@@ -63,12 +49,12 @@ function packageVersion(): string {
 
 /**
  * The app's configuration. The deployment settings come from the environment at build time
- * (see src/platform/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
+ * (see src/platform/buildConfig/buildSettings.ts and plugins/androidIdentity.ts). A bad value stops the build
  * here, before anything is generated or bundled. The home page and the signature are compiled
  * into the JavaScript bundle by metro.config.js, so they are not repeated in the app config that
  * the build embeds in the APK.
  */
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
   const settings = resolveBuildSettings(process.env);
   const identity = resolveAndroidIdentity(process.env, packageVersion());
@@ -95,9 +81,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // (plugins/blockedPermissions.ts); the ones the libraries' code needs are kept.
       blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
       allowBackup: false,
-      // The site's https pages open in the app (Android App Links), on the home page's host only;
-      // the site proves the app is its own with assetlinks.json (see the README).
-      intentFilters: appLinkIntentFilters(settings.homeUrl),
     },
     web: {
       bundler: 'metro',
@@ -118,17 +101,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false }],
     ],
   };
-  if (settings.buildType === 'release') {
-    const disagreement = appLinkDisagreement(
-      configWebLinks(app.android?.intentFilters ?? []),
-      settings.homeUrl,
-    );
-    if (disagreement !== undefined) throw new Error(disagreement);
-  }
   // The project's own plugins are applied directly: the config's type lets `plugins` name packages.
-  return withMainActivityLifecycle(
-    withCoverThemes(withManifestContract(withReleaseGradle(withReleaseManifest(app))), {
+  // withPlugins asks for the project root in `_internal`, where the config loader puts it; a
+  // caller that evaluates this file with the context alone gets it from there too.
+  return withAppPlugins(
+    { ...app, _internal: { ...app._internal, projectRoot } },
+    {
       coverArgb: TASK_SWITCHER_COVER_ARGB,
-    }),
+      homeUrl: settings.homeUrl,
+      release: settings.buildType === 'release',
+    },
   );
 };

@@ -41,9 +41,9 @@ require('@testing-library/react-native/build/config').configure({
 });
 
 // The app's own native module (modules/app-shell): the root probe answers "not rooted", and the
-// keyboard's events are sent by the tests themselves (src/platform/testing/nativeAppShell.ts).
+// keyboard's events are sent by the tests themselves (testing/nativeAppShell.ts).
 jest.mock('./modules/app-shell/src', () => {
-  const { createNativeAppShellFake } = jest.requireActual('./src/platform/testing/nativeAppShell');
+  const { createNativeAppShellFake } = jest.requireActual('./testing/nativeAppShell');
   const fake = createNativeAppShellFake();
   return { nativeAppShell: () => fake };
 });

@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
-  path.join(__dirname, 'src', 'platform', 'buildSettings.ts'),
+  path.join(__dirname, 'src', 'platform', 'buildConfig', 'buildSettings.ts'),
 );
 const { appLinkDisagreement, manifestWebLinks } = loadModuleSync(
   path.join(__dirname, 'plugins', 'appLinks.ts'),

@@ -14,7 +14,7 @@ import {
   runExpo,
   runNode,
   type RunResult,
-} from './nativeBuild';
+} from '../testing/nativeBuild';
 
 // What a release build makes of the JavaScript and of the build settings. The bundle is Hermes
 // bytecode with the validated settings compiled in (metro.config.js). Beside it, expo-constants'

@@ -9,7 +9,7 @@ import { appLinkDisagreement, manifestWebLinks } from '../plugins/appLinks';
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
 import { ROOT_CHECK_PACKAGES } from '../plugins/withManifestContract';
 import { palette } from '../src/visuals/palette';
-import { kotlinSyntaxErrors } from './kotlinSyntax';
+import { kotlinSyntaxErrors } from '../testing/kotlinSyntax';
 import {
   copyProjectForPrebuild,
   makeTempDir,
@@ -19,7 +19,7 @@ import {
   releaseSettings,
   runNode,
   runExpo,
-} from './nativeBuild';
+} from '../testing/nativeBuild';
 
 // The Android project that a store build compiles, generated the way a release build generates
 // it, and read back file by file. Gradle cannot run here, so this is as close to the APK as the

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildEnvironment, makeTempDir, PROJECT_ROOT, runNode } from './nativeBuild';
+import { buildEnvironment, makeTempDir, PROJECT_ROOT, runNode } from '../testing/nativeBuild';
 
 // The command that prints and checks the site's assetlinks.json, run as a person runs it. Only
 // files on disk are checked here: nothing reaches the network.
@@ -14,6 +14,10 @@ const PACKAGE = 'com.brivano.learning';
 const fingerprint = (byte: string) => Array(32).fill(byte).join(':');
 const UPLOAD_KEY = fingerprint('1A');
 const PLAY_SIGNING_KEY = fingerprint('2B');
+
+// Each test starts Node once or twice (about 0.3 s on an idle machine); a CI host running the other
+// suites beside this one can take several seconds for each start.
+jest.setTimeout(30_000);
 
 let dir: string;
 beforeAll(() => {

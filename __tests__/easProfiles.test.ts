@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resolveBuildSettings } from '../src/platform/buildSettings';
+import { resolveBuildSettings } from '../src/platform/buildConfig/buildSettings';
 
 // The cloud build profiles. The home page and the signature are not in eas.json: EAS does not
 // expand "$VARIABLE" there, and the signature has no place in the repository. They come from the

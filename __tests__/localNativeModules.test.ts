@@ -4,8 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { kotlinSyntaxErrors } from './kotlinSyntax';
-import { PROJECT_ROOT, runNode } from './nativeBuild';
+import { kotlinSyntaxErrors } from '../testing/kotlinSyntax';
+import { PROJECT_ROOT, runNode } from '../testing/nativeBuild';
 
 // The app's own native code under modules/: what Expo's autolinking puts into the Android build,
 // and whether its Kotlin parses (Gradle cannot run here).

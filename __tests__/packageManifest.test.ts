@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PROJECT_ROOT } from './nativeBuild';
+import { PROJECT_ROOT } from '../testing/nativeBuild';
 
 // npm runs no dependency's install script unless package.json's allowScripts approves it, and
 // ends every install with a warning naming each package it has no decision for. The tree-sitter

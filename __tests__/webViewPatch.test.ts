@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { javaSyntaxErrors, kotlinSyntaxErrors } from './kotlinSyntax';
-import { PROJECT_ROOT } from './nativeBuild';
+import { javaSyntaxErrors, kotlinSyntaxErrors } from '../testing/kotlinSyntax';
+import { PROJECT_ROOT } from '../testing/nativeBuild';
 
 // The app's patch of react-native-webview, read back: it applies to the published package as it
 // is, the installed copy is exactly that package with the patch, every patched Java and Kotlin

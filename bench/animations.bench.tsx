@@ -9,7 +9,7 @@ import { Animated } from 'react-native';
 
 import { MyApp } from '../src/app/MyApp';
 import { PlatformProvider } from '../src/platform';
-import { createFakePlatform } from '../src/platform/testing/FakePlatform';
+import { createFakePlatform } from '../testing/FakePlatform';
 import { recordFigure } from './figures';
 
 // React Native exports its node class at run time (`Animated.Node`) but not in its types.

@@ -11,13 +11,13 @@ import { Dimensions } from 'react-native';
 import { MyApp } from '../src/app/MyApp';
 import { FINISH_DELAY_MS } from '../src/page/WebViewPage';
 import { PlatformProvider } from '../src/platform';
-import { createFakePlatform, FAKE_SETTINGS } from '../src/platform/testing/FakePlatform';
-import { webViewPlatform } from '../src/platform/webView';
+import { createFakePlatform, FAKE_SETTINGS } from '../testing/FakePlatform';
+import { webViewPlatform } from '../src/platform/android/webView';
 import { recordFigure } from './figures';
 import { renderCount, resetRenderCounts, snapshotRenderCounts } from './renderCounters';
 
-jest.mock('../src/platform/webView/WebViewSurface', () => {
-  const actual = jest.requireActual('../src/platform/webView/WebViewSurface');
+jest.mock('../src/platform/android/webView/WebViewSurface', () => {
+  const actual = jest.requireActual('../src/platform/android/webView/WebViewSurface');
   const { counted } = jest.requireActual('./renderCounters');
   return { ...actual, WebViewSurface: counted('WebViewSurface', actual.WebViewSurface) };
 });

@@ -9,7 +9,7 @@ import { Profiler } from 'react';
 import { main } from '../src/app/main';
 import { createRootHost } from '../src/app/RootHost';
 import type { AppPlatform } from '../src/platform';
-import { createFakePlatform, type FakePlatform } from '../src/platform/testing/FakePlatform';
+import { createFakePlatform, type FakePlatform } from '../testing/FakePlatform';
 import { recordFigure } from './figures';
 import { renderCount, resetRenderCounts } from './renderCounters';
 import { callKeys, withholdAnswer, type CallKey } from './withheldAnswer';

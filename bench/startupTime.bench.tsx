@@ -18,7 +18,7 @@ import TestRenderer, {
 
 import { main } from '../src/app/main';
 import { createRootHost } from '../src/app/RootHost';
-import { createFakePlatform } from '../src/platform/testing/FakePlatform';
+import { createFakePlatform } from '../testing/FakePlatform';
 import { median, recordFigure } from './figures';
 
 const WARM_UP_RUNS = 40;

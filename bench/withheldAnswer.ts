@@ -5,7 +5,7 @@
  * sent, the start-up path did not wait for the call.
  */
 import type { AppPlatform } from '../src/platform';
-import type { FakePlatform } from '../src/platform/testing/FakePlatform';
+import type { FakePlatform } from '../testing/FakePlatform';
 
 /** One call of the log: its name and how many calls of that name came before it. */
 export type CallKey = { name: string; occurrence: number };

@@ -11,7 +11,7 @@ import { after, describe, it } from 'node:test';
 
 import { PROJECT_ROOT } from '../scripts/preview/build.mjs';
 
-const PORT_MODULE = join(PROJECT_ROOT, 'e2e', 'support', 'port.mjs');
+const PORT_MODULE = join(PROJECT_ROOT, 'scripts', 'preview', 'port.mjs');
 const tempDirs = [];
 const claimants = new Set();
 

@@ -13,7 +13,7 @@ import { spec } from 'node:test/reporters';
 import { buildPreview, PROJECT_ROOT } from '../scripts/preview/build.mjs';
 import { resolveChromium } from './support/chromium.mjs';
 import { DEFAULT_E2E_PORT, previewDirFor } from './support/harness.mjs';
-import { choosePort } from './support/port.mjs';
+import { choosePort } from '../scripts/preview/port.mjs';
 
 const TEST_TIMEOUT_MS = 120_000;
 

@@ -13,6 +13,7 @@
  * Nothing here reads the environment or the disk by itself, so every rule is testable.
  */
 import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
@@ -105,3 +106,26 @@ export function appLinkDisagreement(
     `for ${host}, found ${shown.length > 0 ? shown.join('; ') : 'none'}.`
   );
 }
+
+export type AppLinksProps = {
+  homeUrl: string;
+  /** A release refuses a config whose web links disagree with the home page. */
+  release: boolean;
+};
+
+/**
+ * Adds the app links of the home page to the app config's `android.intentFilters`, which Expo's
+ * own intent-filter plugin writes into the main activity at prebuild. In a release, the config's
+ * web links must then agree with the home page, or the config is refused.
+ */
+export const withAppLinks: ConfigPlugin<AppLinksProps> = (config, { homeUrl, release }) => {
+  const intentFilters = [
+    ...(config.android?.intentFilters ?? []),
+    ...appLinkIntentFilters(homeUrl),
+  ];
+  if (release) {
+    const disagreement = appLinkDisagreement(configWebLinks(intentFilters), homeUrl);
+    if (disagreement !== undefined) throw new Error(disagreement);
+  }
+  return { ...config, android: { ...config.android, intentFilters } };
+};

@@ -1,4 +1,13 @@
-import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
+// Expo's own bracket matcher, which expo/config-plugins does not re-export: the package is the one
+// expo depends on and re-exports as expo/config-plugins, which apps are asked not to install
+// themselves (expo-doctor's direct-install check).
+import { findMatchingBracketPosition } from '@expo/config-plugins/build/utils/matchBrackets';
+import {
+  AndroidConfig,
+  CodeGenerator,
+  type ConfigPlugin,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 /**
  * What the generated `MainActivity.kt` does beyond Expo's template, spliced in so that the rest of
@@ -39,12 +48,16 @@ import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
  */
 
 const TAG = 'brivano-main-activity';
-const BEGIN = (part: string) =>
-  `// @generated begin ${TAG}-${part} - written by the app's config plugins at prebuild`;
-const END = (part: string) => `// @generated end ${TAG}-${part}`;
 
-function block(part: string, indent: string, lines: string[]): string {
-  return [BEGIN(part), ...lines, END(part)].map((line) => (line ? indent + line : line)).join('\n');
+/** A block that `CodeGenerator.mergeContents` writes between its markers, indented as its code. */
+type Block = { tag: string; comment: string; newSrc: string };
+
+function block(part: string, indent: string, lines: string[]): Block {
+  return {
+    tag: `${TAG}-${part}`,
+    comment: `${indent}//`,
+    newSrc: lines.map((line) => (line ? indent + line : line)).join('\n'),
+  };
 }
 
 const SECURE_CARRY = block('secure-window', '    ', [
@@ -87,16 +100,13 @@ const MEMBERS = block('members', '  ', [
   '}',
 ]);
 
-/** The index just past the brace that closes the one opened at `open`. */
-function matchingBrace(source: string, open: number): number {
-  let depth = 0;
-  for (let index = open; index < source.length; index++) {
-    const char = source[index];
-    if (char === '{') depth++;
-    else if (char === '}' && --depth === 0) return index + 1;
-  }
-  throw new Error('MainActivity.kt has an unclosed brace');
-}
+const IMPORTS = ['android.view.WindowManager', 'android.webkit.CookieManager'];
+
+const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;
+
+/** The template's back press, with the doc comment above it, up to its opening parenthesis. */
+const TEMPLATE_BACK_PRESS =
+  /^(?:[ \t]*\/\*\*(?:(?!\*\/)[\s\S])*\*\/\s*)?[ \t]*override fun invokeDefaultOnBackPressed\(/m;
 
 function required(index: number, what: string): number {
   if (index === -1) {
@@ -105,46 +115,58 @@ function required(index: number, what: string): number {
   return index;
 }
 
-/** Replaces the whole function `name`, with the doc comment above it, by `replacement`. */
-function replaceFunction(source: string, name: string, replacement: string): string {
-  const signature = new RegExp(
-    `^(?:[ \\t]*/\\*\\*(?:(?!\\*/)[\\s\\S])*\\*/\\s*)?[ \\t]*override fun ${name}\\(`,
-    'm',
-  );
-  const found = signature.exec(source);
-  const start = required(found ? found.index : -1, `the function ${name}`);
-  const open = source.indexOf('{', start + (found?.[0].length ?? 0));
-  return source.slice(0, start) + replacement + source.slice(matchingBrace(source, open));
+/** Whether an earlier run wrote the block (in this form or an older one). */
+function hasBlock(source: string, { tag }: Block): boolean {
+  return source.includes(`@generated begin ${tag} -`);
 }
 
-function addImport(source: string, name: string): string {
-  if (source.includes(`import ${name}\n`)) return source;
-  const anchor = required(source.search(/^import /m), 'an import');
-  return `${source.slice(0, anchor)}import ${name}\n${source.slice(anchor)}`;
+function merge(source: string, what: Block, anchor: RegExp, offset: number): string {
+  return CodeGenerator.mergeContents({ src: source, ...what, anchor, offset }).contents;
 }
 
 /**
- * The template's MainActivity with the app's additions. Running it over its own output changes
- * nothing, so a prebuild over an existing project stays as it was.
+ * The template's own `invokeDefaultOnBackPressed` cut out, with its doc comment: the app's goes
+ * last in the class, above its other members, where the template's last function was. Once the
+ * app's is there, it is the only one left, and it stays.
+ */
+function cutTemplateBackPress(source: string): string {
+  if (hasBlock(source, CLOSE_REQUEST)) return source;
+  const found = TEMPLATE_BACK_PRESS.exec(source);
+  const start = required(found?.index ?? -1, 'the function invokeDefaultOnBackPressed');
+  const close = findMatchingBracketPosition(source, '{', start + (found?.[0].length ?? 0));
+  if (close === -1) throw new Error('MainActivity.kt has an unclosed brace');
+  return source.slice(0, start) + source.slice(close + 1);
+}
+
+/**
+ * `what` put last in the class, before the line of its closing brace. `mergeContents` places a
+ * block on the first line that its anchor matches; the class's end is found by its brace
+ * instead (a `}` alone on a line can close something else), so the anchor is the first line of
+ * the file and the offset the line of that brace, counted in the file as mergeContents sees it:
+ * without an earlier version of the block.
+ */
+function mergeAtClassEnd(source: string, what: Block): string {
+  const rest = CodeGenerator.removeGeneratedContents(source, what.tag) ?? source;
+  const open = required(rest.search(/class MainActivity\b[^{]*\{/), 'class MainActivity');
+  const end = findMatchingBracketPosition(rest, '{', open);
+  if (end === -1) throw new Error('MainActivity.kt has an unclosed brace');
+  return merge(source, what, /^/, rest.slice(0, end).split('\n').length - 1);
+}
+
+/**
+ * The template's MainActivity with the app's additions, each between the markers of
+ * `CodeGenerator.mergeContents`. Running it over its own output changes nothing, so a prebuild
+ * over an existing project stays as it was; a block of an older version of the app is replaced
+ * where it stands.
  */
 export function spliceMainActivity(source: string): string {
-  if (source.includes(BEGIN('members'))) return source;
-  let result = addImport(source, 'android.view.WindowManager');
-  result = addImport(result, 'android.webkit.CookieManager');
-
-  const onCreate = required(
-    result.search(/override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/),
-    'onCreate',
-  );
-  const bodyStart = result.indexOf('{', onCreate) + 1;
-  result = `${result.slice(0, bodyStart)}\n${SECURE_CARRY}${result.slice(bodyStart)}`;
-
-  result = replaceFunction(result, 'invokeDefaultOnBackPressed', CLOSE_REQUEST);
-
-  const classOpen = required(result.search(/class MainActivity\b[^{]*\{/), 'class MainActivity');
-  const classEnd = matchingBrace(result, result.indexOf('{', classOpen)) - 1;
-  const beforeEnd = result.slice(0, classEnd).trimEnd();
-  return `${beforeEnd}\n\n${MEMBERS}\n${result.slice(classEnd)}`;
+  required(source.search(ON_CREATE), 'onCreate');
+  let result = cutTemplateBackPress(source);
+  result = AndroidConfig.CodeMod.addImports(result, IMPORTS, false);
+  result = merge(result, SECURE_CARRY, ON_CREATE, 1);
+  result = mergeAtClassEnd(result, MEMBERS);
+  // Just above the members, with the blank line that the template's function left between them.
+  return merge(result, CLOSE_REQUEST, new RegExp(`@generated begin ${MEMBERS.tag} -`), -1);
 }
 
 export const withMainActivityLifecycle: ConfigPlugin = (config) =>

@@ -1,4 +1,5 @@
 import {
+  CodeGenerator,
   type ConfigPlugin,
   withAppBuildGradle,
   withGradleProperties,
@@ -68,29 +69,26 @@ gradle.taskGraph.whenReady { graph ->
     }
 }`;
 
-function markers(tag: string): { begin: string; end: string } {
-  return {
-    begin: `// @generated begin ${tag} - written by the app's config plugins at prebuild`,
-    end: `// @generated end ${tag}`,
-  };
-}
-
 /**
- * Puts `block` at the end of a Gradle script between markers named by `tag`, replacing what an
- * earlier run put there, so running prebuild again over an existing project changes nothing.
+ * Puts `block` at the end of a Gradle script between the markers of `CodeGenerator.mergeContents`
+ * named by `tag`, replacing what an earlier run put there, so running prebuild again over an
+ * existing project changes nothing. mergeContents places a block on the first line that its
+ * anchor matches: here the script's first line, moved on by every line of the script.
  */
 export function appendGeneratedBlock(contents: string, tag: string, block: string): string {
-  const { begin, end } = markers(tag);
-  let rest = contents;
-  const start = rest.indexOf(begin);
-  if (start !== -1) {
-    const stop = rest.indexOf(end, start);
-    if (stop === -1) {
-      throw new Error(`The block "${tag}" in the Gradle script has lost its end marker`);
-    }
-    rest = rest.slice(0, start) + rest.slice(stop + end.length);
+  const rest = CodeGenerator.removeGeneratedContents(contents, tag);
+  if (rest === null && contents.includes(`@generated begin ${tag} -`)) {
+    throw new Error(`The block "${tag}" in the Gradle script has lost its end marker`);
   }
-  return `${rest.trimEnd()}\n\n${begin}\n${block.trim()}\n${end}\n`;
+  const script = `${(rest ?? contents).trimEnd()}\n\n`;
+  return CodeGenerator.mergeContents({
+    src: script,
+    newSrc: block.trim(),
+    tag,
+    comment: '//',
+    anchor: /^/,
+    offset: script.split('\n').length - 1,
+  }).contents;
 }
 
 /** Gradle properties that the release relies on, set whatever the template's defaults become. */

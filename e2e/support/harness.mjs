@@ -1,5 +1,6 @@
 // What every end-to-end test file shares: the demo site with the exported preview on a loopback
 // port fixed at build time, the browser, and a recorder of what the app shows.
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,15 +70,24 @@ export function siteAndBrowserForFile() {
 }
 
 /**
+ * The page's layers, bottom first: each one's name (a field of every record) and the test id its
+ * view carries. The page and its model test read the same list.
+ */
+export const PAGE_LAYERS = JSON.parse(
+  readFileSync(join(PROJECT_ROOT, 'src', 'page', 'pageLayers.json'), 'utf8'),
+);
+
+/**
  * Runs in the preview's top document before its own scripts and keeps, with their times:
- * - `records`: each distinct state of the screen (which layers are there, the status text, the
- *   bar's width) as the document changes, including states that never reach the screen;
+ * - `records`: each distinct state of the screen (which of the page's `layers` are there, as a
+ *   field each, whether the security screen or the closed app is, the status text, the bar's
+ *   width) as the document changes, including states that never reach the screen;
  * - `paints`: each distinct state as it is about to be painted (sampled in every animation frame,
  *   which runs right before the browser paints), that is what a person sees;
  * - `frameLoads`: each load event of the site's frame. Capture listeners on the document see it
  *   before the frame's own listeners do, so a recorded load time is never later than the app's.
  */
-function installRecorder() {
+function installRecorder(layers) {
   if (window.top !== window) return;
   const records = [];
   const paints = [];
@@ -102,11 +112,11 @@ function installRecorder() {
     const bar = byTestId('progress-bar');
     const status = byTestId('loading-status');
     const state = {
-      overlay: byTestId('loading-overlay') !== null,
-      error: byTestId('internet-error-screen') !== null,
+      ...Object.fromEntries(
+        Object.entries(layers).map(([name, testId]) => [name, byTestId(testId) !== null]),
+      ),
       security: byTestId('security-screen') !== null,
       closed: byTestId('app-closed') !== null,
-      webView: byTestId('web-view') !== null,
       status: status ? status.textContent : null,
       barWidth: bar ? Math.round(bar.getBoundingClientRect().width * 10) / 10 : null,
       barCenter: bar ? centerOf(bar) : null,
@@ -148,7 +158,7 @@ export async function newPhonePage(browser, viewport = PHONE) {
   page.consoleLines = [];
   page.on('console', (message) => page.consoleLines.push(message.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
-  await page.addInitScript(installRecorder);
+  await page.addInitScript(installRecorder, PAGE_LAYERS);
   return page;
 }
 

@@ -3,6 +3,7 @@ import {
   appLinkIntentFilters,
   configWebLinks,
   manifestWebLinks,
+  withAppLinks,
 } from '../appLinks';
 
 const HOME = 'https://learn.brivano-academy.com';
@@ -79,5 +80,25 @@ describe('the app links of a generated manifest', () => {
     expect(manifestWebLinks(manifest)).toEqual([
       { verified: true, schemes: ['https'], hosts: ['old.brivano-academy.com'] },
     ]);
+  });
+});
+
+describe('withAppLinks', () => {
+  const other = { action: 'VIEW', data: [{ scheme: 'brivano' }] };
+  const app = (intentFilters: object[]) =>
+    ({ name: 'app', slug: 'app', android: { intentFilters } }) as never;
+
+  it("adds the home page's links beside the config's other filters", () => {
+    const config = withAppLinks(app([other]), { homeUrl: HOME, release: true });
+    expect(config.android?.intentFilters).toEqual([other, ...appLinkIntentFilters(HOME)]);
+  });
+
+  it('refuses in a release a config that already links another host, not in development', () => {
+    const stray = appLinkIntentFilters('https://old.brivano-academy.com');
+    expect(() => withAppLinks(app(stray), { homeUrl: HOME, release: true })).toThrow(
+      `The app's links do not match homeUrl ${HOME}`,
+    );
+    const development = withAppLinks(app(stray), { homeUrl: HOME, release: false });
+    expect(development.android?.intentFilters).toEqual([...stray, ...appLinkIntentFilters(HOME)]);
   });
 });

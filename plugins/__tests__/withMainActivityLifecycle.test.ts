@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
-import { kotlinSyntaxErrors } from '../../__tests__/kotlinSyntax';
+import path from 'node:path';
+
+import { expoTemplateFile } from '../../testing/expoTemplate';
+import { kotlinSyntaxErrors } from '../../testing/kotlinSyntax';
 import { spliceMainActivity } from '../withMainActivityLifecycle';
 
 // The splice tried on the MainActivity.kt of Expo's own template; the generated project's copy is
@@ -18,6 +20,31 @@ describe('spliceMainActivity', () => {
   it('changes nothing when prebuild runs again over its own output', () => {
     const once = spliceMainActivity(template);
     expect(spliceMainActivity(once)).toBe(once);
+  });
+
+  it('replaces the blocks that an older version of the app wrote, where they stand', () => {
+    const once = spliceMainActivity(template);
+    const older = once
+      .replace(/ - expo prebuild \(DO NOT MODIFY\) sync-\w+/g, ' - an older version')
+      .replace('private var closing = false', 'private var closing = false // older')
+      .replace('finish()', 'finishAndRemoveTask()');
+    expect(older).not.toBe(once);
+    expect(spliceMainActivity(older)).toBe(once);
+  });
+
+  it('takes the bracket matcher from the copy of the config plugins that expo itself loads', () => {
+    const expoRoot = path.dirname(require.resolve('expo/package.json'));
+    expect(require.resolve('@expo/config-plugins/package.json')).toBe(
+      require.resolve('@expo/config-plugins/package.json', { paths: [expoRoot] }),
+    );
+  });
+
+  it("puts the secure carry first in onCreate, and the app's functions last in the class", () => {
+    const spliced = spliceMainActivity(template);
+    expect(spliced).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n {4}\/\/ @generated begin brivano-main-activity-secure-window /,
+    );
+    expect(spliced).toMatch(/\n {2}\/\/ @generated end brivano-main-activity-members\n\}\n?$/);
   });
 
   it("keeps the template's own code", () => {

@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { expoTemplateFile } from '../../__tests__/expoTemplate';
+import { expoTemplateFile } from '../../testing/expoTemplate';
 import {
   appendGeneratedBlock,
   RELEASE_GRADLE_BLOCK,

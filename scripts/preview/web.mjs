@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { createDemoServer, HOST } from '../../demo-site/server.mjs';
-import { claimPort, suggestPort } from '../../e2e/support/port.mjs';
+import { claimPort, suggestPort } from './port.mjs';
 import { buildPreview } from './build.mjs';
 
 const DEFAULT_PORT = 8787;

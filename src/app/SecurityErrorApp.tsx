@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeArea, usePlatform } from '../platform';
-import { toCssColor, withOpacity } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from '../visuals/color';
 import { ElevatedButton } from '../visuals/ElevatedButton';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { leftToRight } from '../visuals/layoutDirection';

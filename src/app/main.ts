@@ -1,6 +1,6 @@
 import type { AppPlatform } from '../platform';
 import type { IntegrityVerdict } from '../platform/deviceIntegrity.types';
-import { TASK_SWITCHER_COVER_ARGB } from '../platform/taskSwitcherCover';
+import { TASK_SWITCHER_COVER_ARGB } from '../platform/buildConfig/taskSwitcherCover';
 import { decideIncomingLink } from '../page/incomingLink';
 
 /**

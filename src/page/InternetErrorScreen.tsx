@@ -1,12 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LinearGradient } from '../platform/graphics';
-import { toCssColor, withOpacity } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from '../visuals/color';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';
+import { HorizontalGradient } from '../visuals/HorizontalGradient';
 import { boxShadow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
 import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
+import { PAGE_LAYERS } from './pageLayers';
 
 const errorTexts = {
   title: 'عذراً، لا يوجد اتصال بالإنترنت',
@@ -31,7 +33,7 @@ const BUTTON_RADIUS = 16;
 export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
   const titleRef = useReaderFocusOnMount();
   return (
-    <FullAreaLayer testID="internet-error-screen">
+    <FullAreaLayer testID={PAGE_LAYERS.error}>
       <ScrollView
         style={styles.scroller}
         contentContainerStyle={styles.scrolled}
@@ -55,10 +57,8 @@ export function InternetErrorScreen({ onRetry }: { onRetry: () => void }) {
             style={styles.retryButton}
             testID="retry-button"
           >
-            <LinearGradient
-              colors={[toCssColor(palette.accent), toCssColor(palette.deepAccent)]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
+            <HorizontalGradient
+              colors={[palette.accent, palette.deepAccent]}
               style={styles.retryGradient}
             />
             <Text style={styles.retryLabel}>{errorTexts.retry}</Text>

@@ -1,14 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { LinearGradient } from '../platform/graphics';
-import { toCssColor, withOpacity } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from '../visuals/color';
 import { ELASTIC_OUT_CEILING, elasticOut } from '../visuals/elasticOut';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';
+import { HorizontalGradient } from '../visuals/HorizontalGradient';
 import { boxShadow, textGlow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { palette } from '../visuals/palette';
 import { ScaledToFit } from '../visuals/ScaledToFit';
+import { PAGE_LAYERS } from './pageLayers';
 import {
   PROGRESS_BORDER_WIDTH,
   PROGRESS_CONTENT_WIDTH,
@@ -71,7 +73,7 @@ export function LoadingOverlay({
   hiddenFromReader?: boolean;
 }) {
   return (
-    <FullAreaLayer testID="loading-overlay" hiddenFromReader={hiddenFromReader}>
+    <FullAreaLayer testID={PAGE_LAYERS.overlay} hiddenFromReader={hiddenFromReader}>
       <ScaledToFit designSize={COLUMN_DESIGN_SIZE} margin={COLUMN_MARGIN} testID="overlay-column">
         <View style={styles.column}>
           <EntranceLogo />
@@ -222,10 +224,8 @@ function ProgressBlock({ progress }: { progress: number }) {
     >
       <Animated.View style={[styles.bar, { width: barWidth }]} testID="progress-bar">
         <Animated.View style={[styles.fill, { width: fillWidth }]} testID="progress-fill">
-          <LinearGradient
-            colors={[toCssColor(palette.accent), toCssColor(palette.warmAccent)]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+          <HorizontalGradient
+            colors={[palette.accent, palette.warmAccent]}
             style={styles.fillGradient}
           />
         </Animated.View>

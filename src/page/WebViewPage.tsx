@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
@@ -6,12 +14,13 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView/WebViewController.types';
-import { toCssColor } from '../visuals/color';
+import { toCssColor } from '../platform/colorValue';
 import { leftToRight } from '../visuals/layoutDirection';
 import { palette } from '../visuals/palette';
 import { decideIncomingLink } from './incomingLink';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
+import { PAGE_LAYER_ORDER, type PageLayer } from './pageLayers';
 import { initialPageFields, pageReducer, type PageEvent } from './pageState';
 
 const SIGNATURE_HEADER = 'X-App-Signature';
@@ -271,8 +280,8 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   // layout sets apart would be, and back, moving the web view between native parents). It is
   // the native view itself, so the reader is kept out in Android's own terms
   // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
-  return (
-    <>
+  const layers: Record<PageLayer, ReactNode> = {
+    webView: (
       <SafeArea
         style={styles.page}
         testID="web-view-page"
@@ -281,10 +290,18 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
       >
         {webViewLayer}
       </SafeArea>
-      {overlayShown && (
-        <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
-      )}
-      {pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />}
+    ),
+    overlay: overlayShown && (
+      <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+    ),
+    error: pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />,
+  };
+  // Later siblings draw on top, so the layers go in their list's order, bottom first.
+  return (
+    <>
+      {PAGE_LAYER_ORDER.map((name) => (
+        <Fragment key={name}>{layers[name]}</Fragment>
+      ))}
     </>
   );
 }

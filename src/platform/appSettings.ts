@@ -1,4 +1,4 @@
-import type { BuildSettings, DeviceCheckMode } from './buildSettings';
+import type { BuildSettings, DeviceCheckMode } from './buildConfig/buildSettings';
 
 /** The settings the app runs with: the build-time settings, as the bundle carries them. */
 export type AppSettings = BuildSettings & { deviceCheck: DeviceCheckMode };

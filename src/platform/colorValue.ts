@@ -1,7 +1,7 @@
 /**
  * An ARGB colour (0xAARRGGBB) as `#RRGGBBAA`, the form React Native's style props and the browser
  * read directly. The platform takes colours as ARGB numbers and turns them into this at its edge;
- * the screens' styles get the same function through visuals/color.ts.
+ * the screens import it from here for their styles too.
  */
 export function toCssColor(argb: number): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0');

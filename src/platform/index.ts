@@ -1,15 +1,17 @@
 import type { AppPlatform } from './AppPlatform';
 import { appConsole } from './appConsole';
 import { readAppSettings } from './appSettings';
-import { deviceIntegrity } from './deviceIntegrity';
-import { createIncomingLinks } from './incomingLinks';
-import { systemUi } from './systemUi';
-import { webViewPlatform } from './webView';
-import { windowProtection } from './windowProtection';
+import {
+  createIncomingLinks,
+  deviceIntegrity,
+  systemUi,
+  webViewPlatform,
+  windowProtection,
+} from './services';
 
 export type { AppPlatform } from './AppPlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { SafeArea } from './SafeArea';
+export { SafeArea } from './services';
 export { splashScreen } from './splashScreen';
 
 /** The platform of this build: Android's libraries, or their browser stand-ins in the preview. */

@@ -1,8 +1,9 @@
 import { memo, useCallback, useId, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Circle, Defs, Pattern, Rect, Svg } from '../platform/graphics';
-import { toCssColor, withOpacity } from './color';
+import { Circle, Defs, Pattern, Rect, Svg } from 'react-native-svg';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from './color';
 import { DOT_RADIUS, DOT_SPACING, dotExtent } from './dotGrid';
 import { palette } from './palette';
 

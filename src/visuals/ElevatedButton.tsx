@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { toCssColor, withOpacity } from './color';
+import { toCssColor } from '../platform/colorValue';
+import { withOpacity } from './color';
 
 type Props = {
   label: string;

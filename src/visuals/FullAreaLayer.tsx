@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SafeArea } from '../platform/SafeArea';
-import { toCssColor } from './color';
+import { SafeArea } from '../platform';
+import { toCssColor } from '../platform/colorValue';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
 import { leftToRight } from './layoutDirection';
 import { palette } from './palette';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { Path, Svg } from '../platform/graphics';
-import { toCssColor } from './color';
+import { Path, Svg } from 'react-native-svg';
+import { toCssColor } from '../platform/colorValue';
 import { materialIcons, type MaterialIconName } from './materialIcons.generated';
 
 type Props = {

@@ -16,6 +16,3 @@ export function withOpacity(argb: number, opacity: number): number {
   const alpha = roundHalfAwayFromZero(255 * clamped);
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
-
-/** `#RRGGBBAA` for an ARGB number: React Native's colour form, written where the platform needs it. */
-export { toCssColor } from '../platform/colorValue';

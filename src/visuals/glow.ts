@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { toCssColor } from './color';
+import { toCssColor } from '../platform/colorValue';
 
 /** One soft shadow around a box. Lengths in logical pixels; the colour is ARGB. */
 export type Glow = {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
+import { createFakePlatform } from '../../../testing/FakePlatform';
 import {
   css,
   differingRows,
@@ -11,7 +11,7 @@ import {
   materialIconPaths,
   nativeColor,
   type LookRow,
-} from '../../visuals/__tests__/screenLooks';
+} from '../../../testing/screenLooks';
 import { SecurityErrorApp } from '../SecurityErrorApp';
 
 // The colours (ARGB) the security alert is to show: black, white and Material Design red 500.

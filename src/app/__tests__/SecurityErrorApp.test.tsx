@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { readerStops } from '../../visuals/__tests__/readerStops';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { readerStops } from '../../../testing/readerStops';
 import { SecurityErrorApp, securityMessage } from '../SecurityErrorApp';
 import { defaultTheme, ThemeProvider, type AppTheme } from '../theme';
 

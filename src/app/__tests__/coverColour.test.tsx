@@ -1,5 +1,5 @@
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { TASK_SWITCHER_COVER_ARGB } from '../../platform/taskSwitcherCover';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { TASK_SWITCHER_COVER_ARGB } from '../../platform/buildConfig/taskSwitcherCover';
 import { main } from '../main';
 
 // The security screen's black is restyled here: the task-switcher cover must not follow it, since

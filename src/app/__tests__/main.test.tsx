@@ -5,9 +5,9 @@ import {
   FAKE_SETTINGS,
   type FakePlatform,
   type RecordedCall,
-} from '../../platform/testing/FakePlatform';
-import { deviceIntegrity } from '../../platform/deviceIntegrity';
-import { nativeAppShellFake } from '../../platform/testing/nativeAppShell';
+} from '../../../testing/FakePlatform';
+import { deviceIntegrity } from '../../platform/android/deviceIntegrity';
+import { nativeAppShellFake } from '../../../testing/nativeAppShell';
 import { main, type StartupRoot } from '../main';
 import { createRootHost } from '../RootHost';
 

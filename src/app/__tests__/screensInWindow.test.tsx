@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { WebViewPage } from '../../page/WebViewPage';
 import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { resizeWindow, restoreWindow } from '../../visuals/__tests__/windowSize';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { resizeWindow, restoreWindow } from '../../../testing/windowSize';
 import { SecurityErrorApp } from '../SecurityErrorApp';
+import { renderPage } from '../../../testing/renderPage';
 
 /** React Native's native safe-area view, and whether `testID` lies inside the one named. */
 const isSafeArea = (node: ReactTestInstance) => (node.type as unknown) === 'RCTSafeAreaView';
@@ -25,16 +25,6 @@ function hostOf(node: ReactTestInstance): ReactTestInstance {
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const focusCalls = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.length;
-
-function renderPage() {
-  const fake = createFakePlatform({ instant: true });
-  render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  return fake.controller();
-}
 
 function renderSecurityScreen() {
   render(
@@ -64,7 +54,7 @@ describe('the screens and the cutout', () => {
   });
 
   it("keeps each layer's content in a safe area of its own, flowing inside its padding", () => {
-    const web = renderPage();
+    const { web } = renderPage();
     act(() => web.emit.resourceError({ description: 'net::ERR_FAILED', isForMainFrame: true }));
     act(() => web.emit.pageStarted());
     for (const [layer, content] of [
@@ -95,7 +85,7 @@ describe('a new window size', () => {
     [
       'the connection error screen',
       () => {
-        const web = renderPage();
+        const { web } = renderPage();
         act(() => web.emit.resourceError({ description: 'net::ERR_FAILED', isForMainFrame: true }));
         return 'error-title';
       },

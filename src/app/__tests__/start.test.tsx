@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/FakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../testing/FakePlatform';
 
 // The app's entry against expo-splash-screen's own JavaScript, with the library's native module
 // recorded: `preventAutoHideAsync` and `hide` are what SplashScreenModule.kt receives. On Android
@@ -23,17 +23,15 @@ const splashNative = {
 
 let mockFake: FakePlatform;
 let mockRegistered: ComponentType | undefined;
-jest.mock('../../platform/appRoot', () => ({
-  registerAppRoot: (Root: ComponentType) => {
-    mockLog.push('registerAppRoot');
-    mockRegistered = Root;
-  },
-}));
 jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
   createPlatform: () => mockFake.platform,
 }));
 
+const registerAppRoot = (Root: ComponentType) => {
+  mockLog.push('registerAppRoot');
+  mockRegistered = Root;
+};
 const settle = () => act(async () => {});
 
 beforeEach(() => {
@@ -67,7 +65,7 @@ describe('the app entry', () => {
     async (_, answers, shownId) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the mocks above
       const { start } = require('../start') as typeof import('../start');
-      start();
+      start(registerAppRoot);
       expect(mockLog).toEqual(['splash.preventAutoHideAsync', 'registerAppRoot']);
 
       const Root = mockRegistered!;

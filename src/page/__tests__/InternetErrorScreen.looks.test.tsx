@@ -10,7 +10,7 @@ import {
   nativeColor,
   shadowsOf,
   type LookRow,
-} from '../../visuals/__tests__/screenLooks';
+} from '../../../testing/screenLooks';
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
 // The app's colours (ARGB), as the error screen is to show them.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { contentDescriptionOf } from '../../visuals/__tests__/readerStops';
+import { contentDescriptionOf } from '../../../testing/readerStops';
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
 describe('InternetErrorScreen', () => {

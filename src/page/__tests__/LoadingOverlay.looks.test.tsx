@@ -13,7 +13,7 @@ import {
   nativeColor,
   shadowsOf,
   type LookRow,
-} from '../../visuals/__tests__/screenLooks';
+} from '../../../testing/screenLooks';
 import { LoadingOverlay } from '../LoadingOverlay';
 
 // The app's colours (ARGB), as the overlay is to show them.

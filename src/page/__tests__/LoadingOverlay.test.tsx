@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Animated, StyleSheet } from 'react-native';
 
 import { elasticOut } from '../../visuals/elasticOut';
-import { readerStops } from '../../visuals/__tests__/readerStops';
+import { readerStops } from '../../../testing/readerStops';
 import { fitScale } from '../../visuals/fitScale';
-import { resizeWindow, restoreWindow } from '../../visuals/__tests__/windowSize';
+import { resizeWindow, restoreWindow } from '../../../testing/windowSize';
 import { LoadingOverlay } from '../LoadingOverlay';
 
 // Counts the backdrop's paints: its pattern is the only one the overlay draws.

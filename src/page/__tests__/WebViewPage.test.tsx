@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PlatformProvider } from '../../platform';
-import {
-  createFakePlatform,
-  FAKE_SETTINGS,
-  type RecordedCall,
-} from '../../platform/testing/FakePlatform';
-import { WebViewPage } from '../WebViewPage';
+import { FAKE_SETTINGS, type RecordedCall } from '../../../testing/FakePlatform';
+import { renderPage } from '../../../testing/renderPage';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 
@@ -15,24 +10,6 @@ const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 // before the first test (jest.preload.tsx). A test that waits for an answer the fake never gives
 // fails at this bound instead of hanging.
 jest.setTimeout(5_000);
-
-function renderPage(options: { instant?: boolean } = { instant: true }) {
-  const fake = createFakePlatform(options);
-  const view = render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  const web = fake.controller();
-  const emit = {
-    progress: (value: number) => act(() => web.emit.progress(value)),
-    started: (url?: string) => act(() => web.emit.pageStarted(url)),
-    finished: (url?: string) => act(() => web.emit.pageFinished(url)),
-    mainFrameError: (description = 'net::ERR_NAME_NOT_RESOLVED') =>
-      act(() => web.emit.resourceError({ description, isForMainFrame: true })),
-  };
-  return { fake, view, web, emit };
-}
 
 const overlay = () => screen.queryByTestId('loading-overlay');
 const errorScreen = () => screen.queryByTestId('internet-error-screen');

@@ -1,18 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { WebViewPage } from '../WebViewPage';
+import { renderPage } from '../../../testing/renderPage';
 
-function renderPage() {
-  const fake = createFakePlatform({ instant: true });
-  render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  const web = fake.controller();
-  // The home page is up: the overlay has gone and the site shows.
+/** The page with the home page up: the overlay has gone and the site shows. */
+function renderSiteUp() {
+  const { fake, web } = renderPage();
   act(() => web.emit.pageStarted());
   act(() => web.emit.pageFinished());
   act(() => jest.advanceTimersByTime(800));
@@ -37,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('a lesson video played full screen', () => {
   it('back leaves full screen and does nothing else', async () => {
-    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    const { web, callsSinceStart, fullscreen, back } = renderSiteUp();
     web.history = 2;
     fullscreen(true);
     await back();
@@ -47,7 +39,7 @@ describe('a lesson video played full screen', () => {
   });
 
   it('back at the first page leaves full screen and does not close the app', async () => {
-    const { callsSinceStart, fullscreen, back } = renderPage();
+    const { callsSinceStart, fullscreen, back } = renderSiteUp();
     fullscreen(true);
     await back();
     await back();
@@ -55,7 +47,7 @@ describe('a lesson video played full screen', () => {
   });
 
   it('applies immersive mode again once the video has left full screen, and only then', () => {
-    const { callsSinceStart, fullscreen } = renderPage();
+    const { callsSinceStart, fullscreen } = renderSiteUp();
     fullscreen(true);
     expect(callsSinceStart()).toEqual([]);
     fullscreen(false);
@@ -66,7 +58,7 @@ describe('a lesson video played full screen', () => {
   });
 
   it('walks the history and closes the app again once full screen has ended', async () => {
-    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    const { web, callsSinceStart, fullscreen, back } = renderSiteUp();
     web.history = 1;
     fullscreen(true);
     await back();
@@ -87,7 +79,7 @@ describe('a lesson video played full screen', () => {
     ['a new page starts', (web: ReturnType<typeof renderPage>['web']) => web.emit.pageStarted()],
     ['the renderer dies', (web: ReturnType<typeof renderPage>['web']) => web.emit.rendererGone()],
   ])('counts as ended when %s, and immersive mode comes back', async (_, end) => {
-    const { web, fake, callsSinceStart, fullscreen, back } = renderPage();
+    const { web, fake, callsSinceStart, fullscreen, back } = renderSiteUp();
     fullscreen(true);
     act(() => end(web));
     expect(callsSinceStart()).toContain('systemUi.setImmersiveSticky');
@@ -97,7 +89,7 @@ describe('a lesson video played full screen', () => {
   });
 
   it('leaves the back action alone while no video is full screen', async () => {
-    const { web, callsSinceStart, fullscreen, back } = renderPage();
+    const { web, callsSinceStart, fullscreen, back } = renderSiteUp();
     fullscreen(false);
     web.history = 1;
     await back();

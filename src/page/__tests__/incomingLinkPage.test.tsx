@@ -1,22 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { PlatformProvider } from '../../platform';
-import { createFakePlatform, FAKE_SETTINGS } from '../../platform/testing/FakePlatform';
-import { WebViewPage } from '../WebViewPage';
+import { FAKE_SETTINGS } from '../../../testing/FakePlatform';
+import { renderPage } from '../../../testing/renderPage';
 
 // Links tapped in another app while the page is up.
 
 const HOME = FAKE_SETTINGS.homeUrl;
 const LESSON = `${HOME}/lessons/42`;
 
-function renderPage() {
-  const fake = createFakePlatform({ instant: true });
-  render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  const web = fake.controller();
+/** The page, with the steps these tests take around a link. */
+function renderLinkedPage() {
+  const { fake, web } = renderPage();
   const loadPage = (url: string) => {
     act(() => web.emit.pageStarted(url));
     act(() => web.emit.pageFinished(url));
@@ -44,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('a link while the app runs', () => {
   it('opens a page of the site as an ordinary navigation: unsigned, under the overlay, and back returns', async () => {
-    const { fake, web, loadPage, sendLink, callsNamed } = renderPage();
+    const { fake, web, loadPage, sendLink, callsNamed } = renderLinkedPage();
     loadPage(HOME);
     expect(overlay()).toBeNull();
 
@@ -66,7 +60,7 @@ describe('a link while the app runs', () => {
   });
 
   it('over the connection error screen loads the link as a retry would', () => {
-    const { failPage, sendLink, callsNamed } = renderPage();
+    const { failPage, sendLink, callsNamed } = renderLinkedPage();
     failPage();
     expect(errorScreen()).toBeTruthy();
 
@@ -79,7 +73,7 @@ describe('a link while the app runs', () => {
   });
 
   it('starts a fresh, signed web view on the link when the renderer was left dead', () => {
-    const { web, loadPage, sendLink, callsNamed } = renderPage();
+    const { web, loadPage, sendLink, callsNamed } = renderLinkedPage();
     loadPage(HOME);
     act(() => web.emit.rendererGone());
     act(() => web.emit.rendererGone());
@@ -103,7 +97,7 @@ describe('a link while the app runs', () => {
     ['a malformed address', '::not a link', 'no scheme'],
     ['a very long address', `${HOME}/${'x'.repeat(5000)}`, HOME],
   ])('stays where it is for %s, with one line naming scheme and host', (_, link, named) => {
-    const { fake, failPage, sendLink, callsNamed } = renderPage();
+    const { fake, failPage, sendLink, callsNamed } = renderLinkedPage();
     failPage();
     const linesBefore = fake.consoleLines.length;
     const callsBefore = fake.callNames();

@@ -2,15 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import {
-  hidesItsSubtree,
-  readerStops,
-  textOf,
-  type Stop,
-} from '../../visuals/__tests__/readerStops';
-import { WebViewPage } from '../WebViewPage';
+import { hidesItsSubtree, readerStops, textOf, type Stop } from '../../../testing/readerStops';
+import { renderPage } from '../../../testing/renderPage';
 
 const TEXTS = {
   title: 'بريفانو',
@@ -30,26 +23,10 @@ function isHidden(node: ReactTestInstance | null): boolean {
   return false;
 }
 
-function renderPage() {
-  const fake = createFakePlatform({ instant: true });
-  render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  const web = fake.controller();
-  return {
-    progress: (value: number) => act(() => web.emit.progress(value)),
-    started: () => act(() => web.emit.pageStarted()),
-    finished: () => act(() => web.emit.pageFinished()),
-    mainFrameError: () =>
-      act(() =>
-        web.emit.resourceError({
-          description: 'net::ERR_INTERNET_DISCONNECTED',
-          isForMainFrame: true,
-        }),
-      ),
-  };
+/** The page, and the web view's events; its main frame fails as it does offline. */
+function renderShownPage() {
+  const { emit } = renderPage();
+  return { ...emit, mainFrameError: () => emit.mainFrameError('net::ERR_INTERNET_DISCONNECTED') };
 }
 
 const loadingStops = (value: Stop) => [
@@ -84,7 +61,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the page with a screen reader', () => {
   it('while loading reads the overlay alone: title, slogan, then one progress bar', () => {
-    const page = renderPage();
+    const page = renderShownPage();
     expect(webViewReachable()).toBe(false);
     expect(readerStops()).toEqual(loadingStops(progressStop(0, TEXTS.loadingZero)));
     // The logo is decoration: the title under it says the name.
@@ -98,7 +75,7 @@ describe('the page with a screen reader', () => {
   });
 
   it('announces politely the start and the ready text, and no percent in between', () => {
-    const page = renderPage();
+    const page = renderShownPage();
     const announcer = host('loading-announcer');
     expect(announcer.props.accessibilityLiveRegion).toBe('polite');
     const announced = () => textOf(host('loading-announcer'));
@@ -116,7 +93,7 @@ describe('the page with a screen reader', () => {
   });
 
   it('in the site reads the web view, and reaches it again as soon as the overlay goes', () => {
-    const page = renderPage();
+    const page = renderShownPage();
     page.started();
     page.progress(100);
     page.finished();
@@ -129,7 +106,7 @@ describe('the page with a screen reader', () => {
   });
 
   it('on a failed load reads the error screen alone and takes the reader to its title', () => {
-    const page = renderPage();
+    const page = renderShownPage();
     page.mainFrameError();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(webViewReachable()).toBe(false);
@@ -143,7 +120,7 @@ describe('the page with a screen reader', () => {
   });
 
   it('with the error screen over the overlay reads only the error screen', () => {
-    const page = renderPage();
+    const page = renderShownPage();
     page.mainFrameError();
     page.started();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();

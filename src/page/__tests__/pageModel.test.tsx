@@ -3,26 +3,23 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { PlatformProvider } from '../../platform';
 import {
-  createFakePlatform,
   FAKE_SETTINGS,
   type FakePlatform,
   type FakeWebViewController,
-} from '../../platform/testing/FakePlatform';
+} from '../../../testing/FakePlatform';
 import { palette } from '../../visuals/palette';
 import { LoadingOverlay } from '../LoadingOverlay';
-import { WebViewPage } from '../WebViewPage';
+import { PAGE_LAYERS } from '../pageLayers';
 import {
-  ERROR_SCREEN,
   LOADING_OVERLAY,
   PageModel,
   step,
-  WEB_VIEW,
   type ExpectedCall,
   type ModelScreen,
   type PageStep,
-} from './pageModel';
+} from '../../../testing/pageModel';
+import { renderPage } from '../../../testing/renderPage';
 
 /** The real page on an instantly answering fake platform. */
 type RealPage = {
@@ -35,13 +32,8 @@ type RealPage = {
 };
 
 function mountPage(): RealPage {
-  const fake = createFakePlatform({ instant: true });
-  const view = render(
-    <PlatformProvider value={fake.platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-  );
-  return { fake, web: fake.controller(), view, left: false, shownTexts: new Set() };
+  const { fake, web, view } = renderPage();
+  return { fake, web, view, left: false, shownTexts: new Set() };
 }
 
 async function perform(real: RealPage, next: PageStep): Promise<void> {
@@ -93,9 +85,13 @@ function textOf(node: ReactTestRendererJSON | string): string {
   return typeof node === 'string' ? node : childrenOf(node).map(textOf).join('');
 }
 
+/** Every layer the page has, by test id: the page's own list, so a new layer is seen here too. */
+const LAYER_IDS: readonly unknown[] = Object.values(PAGE_LAYERS);
+
 /**
  * The layers the page shows, bottom first; the progress the overlay was given and its status
- * line; and every text on screen.
+ * line; every text on screen. Each of the page's top-level views holds one layer of the list, so
+ * a view the page adds outside the list fails here as well.
  */
 function observe(real: RealPage): ModelScreen & { texts: string[] } {
   const layers: string[] = [];
@@ -107,15 +103,15 @@ function observe(real: RealPage): ModelScreen & { texts: string[] } {
       return;
     }
     const testID: unknown = node.props.testID;
-    if (testID === WEB_VIEW || testID === LOADING_OVERLAY || testID === ERROR_SCREEN) {
-      layers.push(testID);
-    }
+    if (LAYER_IDS.includes(testID)) layers.push(testID as string);
     if (testID === 'loading-status') status = textOf(node);
     childrenOf(node).forEach(visit);
   };
   if (real.left) return { layers, overlay: null, texts };
   const tree = real.view.toJSON();
-  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+  const topLevel = Array.isArray(tree) ? tree : tree ? [tree] : [];
+  topLevel.forEach(visit);
+  expect(topLevel).toHaveLength(layers.length);
   const overlays = layers.includes(LOADING_OVERLAY)
     ? real.view.UNSAFE_queryAllByType(LoadingOverlay)
     : [];

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PlatformProvider } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/FakePlatform';
-import { WebViewPage } from '../WebViewPage';
+import { createFakePlatform } from '../../../testing/FakePlatform';
+import { pageOn } from '../../../testing/renderPage';
 
 // A page can mount without start-up before it: Android re-creates the activity (a configuration
 // change the manifest does not list, or after reclaiming it) while the JavaScript instance, and
@@ -10,11 +9,7 @@ import { WebViewPage } from '../WebViewPage';
 describe('a page mounted again in a re-created activity', () => {
   it('hides the bars each time it mounts, without waiting for them', () => {
     const fake = createFakePlatform();
-    const page = () => (
-      <PlatformProvider value={fake.platform}>
-        <WebViewPage />
-      </PlatformProvider>
-    );
+    const page = () => pageOn(fake.platform);
     const first = render(page());
     expect(fake.callNames().filter((name) => name === 'systemUi.setImmersiveSticky')).toHaveLength(
       1,

@@ -1,35 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PlatformProvider } from '../../platform';
-import { createFakePlatform, FAKE_SETTINGS } from '../../platform/testing/FakePlatform';
-import { webViewPlatform } from '../../platform/webView';
+import { FAKE_SETTINGS } from '../../../testing/FakePlatform';
+import { webViewPlatform } from '../../platform/android/webView';
 import {
   RENDERER_DEATH_WINDOW_MS,
   RENDERER_GAVE_UP_LINE,
   RENDERER_GONE_LINE,
-  WebViewPage,
 } from '../WebViewPage';
+import { renderPageOnWebView } from '../../../testing/renderPage';
 
 /** The page on the real react-native-webview adapter, with the rest of the platform faked. */
 function renderPage() {
-  const fake = createFakePlatform({ instant: true });
-  const platform = { ...fake.platform, webView: webViewPlatform };
-  render(
-    <PlatformProvider value={platform}>
-      <WebViewPage />
-    </PlatformProvider>,
-    { createNodeMock: () => ({}) },
-  );
-  const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  const fire = (prop: string, nativeEvent: Record<string, unknown>) =>
-    act(() =>
-      host().props[prop]({
-        nativeEvent,
-        persist() {},
-        isDefaultPrevented: () => false,
-        preventDefault() {},
-      }),
-    );
+  const { fake, host, fire } = renderPageOnWebView(webViewPlatform);
   const loadHome = () => {
     const nav = { url: FAKE_SETTINGS.homeUrl, canGoBack: false, title: '', lockIdentifier: 0 };
     fire('onLoadingStart', { ...nav, loading: true });

@@ -3,9 +3,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InternetErrorScreen } from '../../page/InternetErrorScreen';
 import { LoadingOverlay } from '../../page/LoadingOverlay';
-import { Circle, Pattern } from '../../platform/graphics';
+import { Circle, Pattern } from 'react-native-svg';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
-import { differingRows, flatStyle, nativeColor, type LookRow } from './screenLooks';
+import { differingRows, flatStyle, nativeColor, type LookRow } from '../../../testing/screenLooks';
 
 const dotColor = 0xffe5e5e5;
 

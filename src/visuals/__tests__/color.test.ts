@@ -1,4 +1,5 @@
-import { toCssColor, withOpacity } from '../color';
+import { toCssColor } from '../../platform/colorValue';
+import { withOpacity } from '../color';
 import { palette } from '../palette';
 
 describe('withOpacity', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CLOSED_NOTICE_COLORS } from '../../platform/systemUi.web';
+import { CLOSED_NOTICE_COLORS } from '../../platform/web/systemUi.web';
 import { palette } from '../palette';
 
 // The colours that cannot import the palette (a page painted before any script, a platform

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { toCssColor } from '../color';
+import { toCssColor } from '../../platform/colorValue';
 import { palette } from '../palette';
 
 describe("the browser preview's HTML page", () => {

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { AndroidConfig, XML, type ExportedConfig } from 'expo/config-plugins';
+
+import { expoTemplateFile } from '../../testing/expoTemplate';
+import { withAppPlugins } from '../index';
+import { runAndroidMod } from '../../testing/runAndroidMod';
+
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+// withPlugins resolves each plugin as prebuild would, from the project's root.
+const bare = { name: 'app', slug: 'app', _internal: { projectRoot: 'project' } } as ExportedConfig;
+const config = withAppPlugins(bare, {
+  coverArgb: 0xff000000,
+  homeUrl: 'https://learn.brivano-academy.com',
+  release: true,
+});
+
+async function templateXml<T>(file: string): Promise<T> {
+  return (await XML.parseXMLAsync(expoTemplateFile(`android/app/src/main/${file}`))) as T;
+}
+
+// One effect of each of the app's plugins, through the one entry the app config applies; the
+// prebuild test reads the whole of them back from a generated project.
+describe('withAppPlugins', () => {
+  it("links the site's pages to the app", () => {
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({ data: [{ scheme: 'https', host: 'learn.brivano-academy.com' }] }),
+    ]);
+  });
+
+  it('splices MainActivity.kt', async () => {
+    const file = 'android/app/src/main/java/com/helloworld/MainActivity.kt';
+    const { contents } = await runAndroidMod(config, 'mainActivity', {
+      path: file,
+      language: 'kt' as const,
+      contents: expoTemplateFile(file),
+    });
+    expect(contents).toContain('@generated begin brivano-main-activity-members -');
+  });
+
+  it('adds the release block to app/build.gradle', async () => {
+    const file = 'android/app/build.gradle';
+    const { contents } = await runAndroidMod(config, 'appBuildGradle', {
+      path: file,
+      language: 'groovy' as const,
+      contents: expoTemplateFile(file),
+    });
+    expect(contents).toContain('@generated begin brivano-release -');
+  });
+
+  it('sets the release Gradle properties', async () => {
+    const properties = await runAndroidMod(config, 'gradleProperties', [
+      { type: 'property' as const, key: 'newArchEnabled', value: 'false' },
+    ]);
+    expect(properties).toContainEqual({ type: 'property', key: 'newArchEnabled', value: 'true' });
+  });
+
+  it("writes the release attributes and the libraries' contract into the manifest", async () => {
+    const manifest = await runAndroidMod(
+      config,
+      'manifest',
+      await templateXml<Manifest>('AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<
+      string,
+      string | undefined
+    >;
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<
+      string,
+      string | undefined
+    >;
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(activity['android:configChanges']).toContain('fontScale');
+  });
+
+  it('gives the themes the cover colour it is given', async () => {
+    const colors = await runAndroidMod(config, 'colors', { resources: {} } as ResourceXML);
+    expect(colors.resources.color).toContainEqual({
+      $: { name: 'taskSwitcherCover' },
+      _: '#FF000000',
+    });
+    const styles = await runAndroidMod(
+      config,
+      'styles',
+      await templateXml<ResourceXML>('res/values/styles.xml'),
+    );
+    const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
+    expect(appTheme?.item).toContainEqual({
+      $: { name: 'android:colorBackground' },
+      _: '@color/taskSwitcherCover',
+    });
+  });
+});

@@ -1,0 +1,37 @@
+import * as Device from 'expo-device';
+import JailMonkey from 'jail-monkey';
+
+import { nativeAppShell } from '../../../modules/app-shell/src';
+import {
+  REFUSAL_REASONS,
+  type DeviceIntegrity,
+  type IntegrityVerdict,
+} from '../deviceIntegrity.types';
+
+/**
+ * Android's device check, on the device itself:
+ * - root: jail-monkey's root probe (RootBeer's checks: su binaries, root manager apps, dangerous
+ *   system properties, writable system paths, test-keys, Magisk), run by the app's own module on
+ *   a thread of its own. jail-monkey's `isJailBroken` runs the same probe as a synchronous method,
+ *   on the JavaScript thread, where no timer can fire until it returns; off that thread, start-up's
+ *   time bound can refuse a device whose probe hangs;
+ * - emulator: expo-device's `isDevice`, false on an emulator;
+ * - developer mode: jail-monkey's `isDevelopmentSettingsMode` (the "Developer options" switch).
+ *
+ * A client-side check raises the cost of running the app on a tampered device; it cannot prove
+ * the device is genuine, since a rooted device with hiding tools can answer as a clean one.
+ */
+export const deviceIntegrity: DeviceIntegrity = {
+  async check(): Promise<IntegrityVerdict> {
+    if (await nativeAppShell().isRooted()) {
+      return { accepted: false, reason: REFUSAL_REASONS.rooted };
+    }
+    if (!Device.isDevice) {
+      return { accepted: false, reason: REFUSAL_REASONS.emulator };
+    }
+    if (await JailMonkey.isDevelopmentSettingsMode()) {
+      return { accepted: false, reason: REFUSAL_REASONS.developerMode };
+    }
+    return { accepted: true };
+  },
+};

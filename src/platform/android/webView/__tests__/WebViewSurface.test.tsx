@@ -1,0 +1,502 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Linking } from 'react-native';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { WebView } from 'react-native-webview';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { NativeWebViewController } from '../NativeWebViewController';
+import type { NavigationDelegate } from '../../../webView/WebViewController.types';
+import { WebViewSurface } from '../WebViewSurface';
+import { navigateScript } from '../pageScripts';
+import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import {
+  androidSource,
+  askShouldStart,
+  exitFullscreenCommand,
+  fullscreenEvent,
+  methodBody,
+  type AndroidRequest,
+} from '../../../../../testing/nativeWebView';
+import { nativeEventProp } from '../../../../../testing/libraryViewConfig';
+
+type HostEvent = {
+  nativeEvent: Record<string, unknown>;
+  persist(): void;
+  isDefaultPrevented(): boolean;
+  preventDefault: jest.Mock;
+};
+
+function hostEvent(nativeEvent: Record<string, unknown>): HostEvent {
+  return {
+    nativeEvent,
+    persist() {},
+    isDefaultPrevented() {
+      return this.preventDefault.mock.calls.length > 0;
+    },
+    preventDefault: jest.fn(),
+  };
+}
+
+const HOME = 'https://learn.brivano.test';
+const nav = (url: string, loading: boolean, canGoBack = false) => ({
+  url,
+  loading,
+  canGoBack,
+  canGoForward: false,
+  title: '',
+  lockIdentifier: 0,
+});
+
+function setUp() {
+  const controller = new NativeWebViewController();
+  const delegate: jest.Mocked<Required<NavigationDelegate>> = {
+    onProgress: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onWebResourceError: jest.fn(),
+    onRendererGone: jest.fn(),
+    onFullscreenChange: jest.fn(),
+  };
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.setBackgroundColor(0xff0b0e1a);
+  void controller.setNavigationDelegate(delegate);
+  void controller.setRemoteDebuggingEnabled(false);
+  void controller.setMediaPlaybackRequiresUserGesture(false);
+  void controller.loadRequest({ url: HOME, method: 'GET', headers: { 'X-App-Signature': 'sig' } });
+  const view = render(<WebViewSurface controller={controller} />, {
+    createNodeMock: () => ({}),
+  });
+  const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const fire = (prop: string, nativeEvent: Record<string, unknown>) => {
+    const event = hostEvent(nativeEvent);
+    act(() => host().props[prop](event));
+    return event;
+  };
+  return { controller, delegate, view, host, fire };
+}
+
+describe('WebViewSurface on react-native-webview', () => {
+  it('mounts the native view with the app settings and the signed first request', () => {
+    const { host } = setUp();
+    const props = host().props;
+    expect(props.source).toEqual({
+      uri: HOME,
+      method: 'GET',
+      headers: { 'X-App-Signature': 'sig' },
+    });
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.webviewDebuggingEnabled).toBe(false);
+    expect(props.mediaPlaybackRequiresUserAction).toBe(false);
+    // The page's colour shows until the site paints, on the view and on its container.
+    expect(props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#0B0E1AFF' })]),
+    );
+    expect(screen.UNSAFE_getByType(WebView).props.containerStyle).toMatchObject({
+      backgroundColor: '#0B0E1AFF',
+    });
+  });
+
+  it('turns a page load, in the order Android sends it, into the page events', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingProgress', { ...nav(HOME, true), progress: 0.1 });
+    fire('onLoadingProgress', { ...nav(HOME, true), progress: 1 });
+    fire('onLoadingFinish', nav(HOME, false));
+
+    expect(delegate.onPageStarted).toHaveBeenCalledWith(HOME);
+    expect(delegate.onProgress.mock.calls).toEqual([[10], [100]]);
+    expect(delegate.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(delegate.onWebResourceError).not.toHaveBeenCalled();
+  });
+
+  it('does not take a history.pushState for a page start', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingFinish', nav(HOME, false));
+    fire('onLoadingStart', nav(`${HOME}/courses`, false, true));
+    expect(delegate.onPageStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed main-frame load once, and keeps the library from drawing its error view', () => {
+    const { delegate, fire, view } = setUp();
+    fire('onLoadingStart', nav(HOME, true));
+    fire('onLoadingFinish', nav(HOME, false));
+    const error = fire('onLoadingError', {
+      ...nav(HOME, false),
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(delegate.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+      isForMainFrame: true,
+    });
+    expect(view.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('only logs the failure of an app link that reached the web view too late to be stopped', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingError', {
+      ...nav('tel:+966500000000', false),
+      code: -10,
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+    });
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      isForMainFrame: false,
+    });
+  });
+
+  it('reports a sub-resource failure as not the main frame', () => {
+    const { delegate, fire } = setUp();
+    fire('onLoadingSubResourceError', { ...nav(HOME, false), code: -11, description: 'ssl' });
+    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+      description: 'ssl',
+      isForMainFrame: false,
+    });
+  });
+
+  it('answers canGoBack with the flag of the last event', async () => {
+    const { controller, fire } = setUp();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    fire('onLoadingStart', nav(`${HOME}/a`, true, true));
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    fire('onLoadingProgress', { ...nav(HOME, true, false), progress: 0.5 });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  it('keeps the native source object across re-renders', () => {
+    const { controller, host, view, fire } = setUp();
+    const source = host().props.source;
+    fire('onLoadingStart', nav(HOME, true));
+    view.rerender(<WebViewSurface controller={controller} />);
+    // A settings change re-renders the surface, and still the source stays the same object.
+    act(() => void controller.setBackgroundColor(0xff000000));
+    expect(host().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000FF' })]),
+    );
+    expect(host().props.source).toBe(source);
+  });
+
+  it("keeps the site's text at the system font size while the app runs, on the same view", () => {
+    // What DeviceInfoModule.onHostResume sends once the font size was changed in Settings.
+    const fontScaleChanged = (fontScale: number) => {
+      const { window, screen: display } = {
+        window: Dimensions.get('window'),
+        screen: Dimensions.get('screen'),
+      };
+      act(() =>
+        DeviceEventEmitter.emit('didUpdateDimensions', {
+          window: { ...window, fontScale },
+          screen: { ...display, fontScale },
+        }),
+      );
+    };
+    const initial = Dimensions.get('window').fontScale;
+    try {
+      fontScaleChanged(1);
+      const { host, fire } = setUp();
+      expect(host().props.textZoom).toBe(100);
+      fire('onLoadingStart', nav(HOME, true));
+      const mounted = host();
+      const source = mounted.props.source;
+      fontScaleChanged(1.3);
+      // The same native view takes the new zoom, and its source is untouched: nothing reloads.
+      expect(host()).toBe(mounted);
+      expect(host().props.textZoom).toBe(130);
+      expect(host().props.source).toBe(source);
+      fontScaleChanged(0.85);
+      expect(host().props.textZoom).toBe(85);
+    } finally {
+      fontScaleChanged(initial);
+    }
+  });
+
+  it('sends reload and goBack as the library commands', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const { controller } = setUp();
+    await act(() => controller.reload());
+    await act(() => controller.goBack());
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('links from other apps', () => {
+    const LESSON = `${HOME}/lessons/42`;
+
+    it('loads a page of the site as a new source without the signature header', async () => {
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+      reload.mockClear();
+      const { controller, host, fire } = setUp();
+      fire('onLoadingFinish', nav(HOME, false));
+      await act(() => controller.openLink(LESSON));
+      expect(host().props.source).toEqual({ uri: LESSON, method: 'GET', headers: {} });
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('reloads the page shown, whose address the library would skip as a source', async () => {
+      // RNCWebViewManagerImpl.loadSource returns early when the view already shows the address.
+      expect(
+        methodBody(
+          androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+          /private fun loadSource/,
+        ),
+      ).toMatch(/if \(previousUrl != null && previousUrl == url\) \{\s*return\s*\}/);
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+      reload.mockClear();
+      const { controller, host, fire } = setUp();
+      const source = host().props.source;
+      fire('onLoadingError', { ...nav(LESSON, false), code: -2, description: 'net::ERR_FAILED' });
+      await act(() => controller.openLink(LESSON));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(host().props.source).toBe(source);
+    });
+
+    it('goes through the page for the address of the last source, which props would not resend', async () => {
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      inject.mockClear();
+      const { controller, fire } = setUp();
+      await act(() => controller.openLink(LESSON));
+      fire('onLoadingStart', nav(`${HOME}/elsewhere`, true, true));
+      await act(() => controller.openLink(LESSON));
+      expect(inject).toHaveBeenCalledWith(expect.anything(), navigateScript(LESSON));
+    });
+  });
+
+  describe('links the web view cannot open', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const openApp = nativeExternalLink().openAsync as jest.Mock;
+    const answer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    const tap: AndroidRequest = { isForMainFrame: true, hasGesture: true, isRedirect: false };
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      openURL.mockReset().mockResolvedValue(true);
+      openApp.mockReset().mockResolvedValue('opened');
+      answer.mockClear();
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
+
+    /** Android's question about `url`, through the library's JavaScript, and what came of it. */
+    async function navigate(url: string, request: AndroidRequest = tap) {
+      const { host } = setUp();
+      act(() => askShouldStart(host().props.messagingModuleName, url, request, 7));
+      await act(async () => {});
+      return {
+        loads: answer.mock.calls.at(-1)?.[0] === true,
+        apps: openApp.mock.calls.map(([to]) => to),
+        browser: openURL.mock.calls.map(([to]) => to),
+        lines: log.mock.calls.map(([line]) => line),
+      };
+    }
+
+    it.each([
+      ['https://learn.brivano.test/courses'],
+      ['http://learn.brivano.test/'],
+      ['about:blank'],
+      ['data:text/html,hi'],
+      ['blob:https://learn.brivano.test/1234'],
+    ])('%s loads in the web view, from any frame, tapped or not', async (url) => {
+      for (const request of [tap, { ...tap, isForMainFrame: false, hasGesture: false }]) {
+        expect(await navigate(url, request)).toEqual({
+          loads: true,
+          apps: [],
+          browser: [],
+          lines: [],
+        });
+      }
+    });
+
+    it.each([
+      ['tel:+966500000000'],
+      ['mailto:help@brivano.test'],
+      ['whatsapp://send?text=hi'],
+      ['tg://resolve?domain=brivano'],
+      ['zoomus://zoom.us/join?confno=1'],
+      ['vnd.youtube:dQw4w9WgXcQ'],
+    ])('%s, tapped in the main frame, goes to its app as a browsable link', async (url) => {
+      expect(await navigate(url)).toEqual({ loads: false, apps: [url], browser: [], lines: [] });
+    });
+
+    it.each([
+      ['javascript:alert(document.cookie)', 'javascript'],
+      ['content://com.android.contacts/contacts/1', 'content'],
+      ['file:///data/data/app/secret?token=abc', 'file'],
+      ['intent://x#Intent;scheme=content;package=com.evil;end', 'intent'],
+    ])(
+      'neither loads nor hands off %s, even tapped, and names only its scheme',
+      async (url, scheme) => {
+        expect(await navigate(url)).toEqual({
+          loads: false,
+          apps: [],
+          browser: [],
+          lines: [`Blocked a link (${scheme}:).`],
+        });
+      },
+    );
+
+    it('only logs a refused link that reached the web view too late to be stopped', () => {
+      const { delegate, fire } = setUp();
+      fire('onLoadingError', {
+        ...nav('fb://profile/1', false),
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+      expect(delegate.onWebResourceError).toHaveBeenCalledWith({
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+        isForMainFrame: false,
+      });
+    });
+
+    it('logs only the scheme of a link that no app opens', async () => {
+      openApp.mockResolvedValueOnce('noApp');
+      expect((await navigate('mailto:a@b.test?body=secret')).lines).toEqual([
+        'No app could open a mailto: link.',
+      ]);
+    });
+
+    it('refuses a link that would open this app itself', async () => {
+      openApp.mockResolvedValueOnce('ownApp');
+      const outcome = await navigate('com.brivano.app://open');
+      expect(outcome.browser).toEqual([]);
+      expect(outcome.lines).toEqual(['Blocked a link (com.brivano.app:).']);
+    });
+
+    it('opens an intent link as its app link, falling back to its web address', async () => {
+      openApp.mockResolvedValueOnce('noApp');
+      const outcome = await navigate(
+        'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
+          'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end',
+      );
+      expect(outcome).toEqual({
+        loads: false,
+        apps: ['whatsapp://send?text=hi'],
+        browser: ['https://wa.example/send'],
+        lines: [],
+      });
+    });
+  });
+
+  describe('new windows', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    beforeEach(() => {
+      openURL.mockReset().mockResolvedValue(true);
+      inject.mockReset().mockImplementation(() => {});
+    });
+
+    /** Runs an injected script against a page that only records where it was sent. */
+    function destinationOf(script: string): string[] {
+      const assigned: string[] = [];
+      new Function('location', script)({ assign: (url: string) => assigned.push(url) });
+      return assigned;
+    }
+
+    it.each([
+      [`${HOME}/lessons/1?tab=video`],
+      ['https://video.learn.brivano.test/watch/7'],
+      ['https://LEARN.brivano.test/a'],
+      // An address can hold quotes and line separators; it still reaches the page as one string.
+      [`${HOME}/search?q=%22%27\u2028);alert(1)//`],
+    ])("opens %s in the app's own web view, as a navigation of the page", (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      expect(inject).toHaveBeenCalledTimes(1);
+      expect(destinationOf(inject.mock.calls[0]![1])).toEqual([url]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['https://evil.example/login'],
+      ['https://learn.brivano.test.evil.example/'],
+      ['https://learn.brivano.test@evil.example/'],
+      ['http://brivano.test/'],
+    ])('sends %s to the system browser', async (url) => {
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(inject).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['javascript:alert(1)', [], ['Blocked a link (javascript:).']],
+      ['data:text/html,<h1>Sign in</h1>', [], ['Blocked a link (data:).']],
+      ['intent://x#Intent;scheme=file;end', [], ['Blocked a link (intent:).']],
+    ])('follows the link rules for %s', async (url, opened, lines) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual(opened);
+      expect(inject).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+      log.mockRestore();
+    });
+  });
+
+  describe('full-screen video', () => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript');
+    const exit = jest.spyOn(Commands, 'exitFullscreen');
+    beforeEach(() => {
+      inject.mockReset().mockImplementation(() => {});
+      exit.mockReset().mockImplementation(() => {});
+    });
+
+    /** The web view's own full-screen event, as the patched Android code sends it. */
+    function sendFullscreen(host: () => { props: Record<string, unknown> }, fullscreen: boolean) {
+      const { name, key } = fullscreenEvent();
+      const prop = nativeEventProp(name);
+      act(() =>
+        (host().props[prop] as (event: HostEvent) => void)(hostEvent({ [key]: fullscreen })),
+      );
+    }
+
+    it('lets videos go full screen, with no message bridge and no page script at all', () => {
+      const { host } = setUp();
+      expect(host().props.allowsFullscreenVideo).toBe(true);
+      expect(host().props.messagingEnabled).toBe(false);
+      expect(host().props.injectedJavaScript).toBeUndefined();
+      expect(host().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    });
+
+    it('tells the page when a video enters full screen and when back ends it', async () => {
+      const { host, controller, delegate } = setUp();
+      const { showSends, hideSends } = fullscreenEvent();
+      expect([showSends, hideSends]).toEqual([true, true]);
+      sendFullscreen(host, true);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true]]);
+
+      await act(() => controller.exitFullscreen());
+      // The library's native command, by the name its Android code answers to.
+      expect(exitFullscreenCommand().name).toBe('exitFullscreen');
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(inject).not.toHaveBeenCalled();
+      // The chrome client then hides the video's view, and says so.
+      sendFullscreen(host, false);
+      expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('ends nothing when no video is full screen', () => {
+      // The command's onHideCustomView returns at once when no video's view is shown.
+      const hide = methodBody(
+        androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+        /override fun onHideCustomView\(/,
+      );
+      expect(hide).toMatch(/\{\s*if \(mVideoView == null\) \{\s*return\s*\}/);
+      expect(exitFullscreenCommand().hides).toBe(true);
+    });
+
+    it.each([[{ fullscreen: 'yes' }], [{ isFullscreen: true }], [{}]])(
+      'ignores a payload Android never sends: %j',
+      (payload) => {
+        const { host, delegate } = setUp();
+        act(() => (host().props.onFullscreenChange as (e: HostEvent) => void)(hostEvent(payload)));
+        expect(delegate.onFullscreenChange).not.toHaveBeenCalled();
+      },
+    );
+  });
+});

@@ -1,0 +1,666 @@
+import { loadModuleSync } from '@expo/require-utils';
+import { act, screen } from '@testing-library/react-native';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
+import { Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
+import { webViewPlatform } from '..';
+import { WEB_VIEW_SETTINGS } from '../webViewSettings';
+import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libraryViewConfig';
+import {
+  androidSource,
+  askShouldStart,
+  exitFullscreenCommand,
+  fileDownloadEvent,
+  fullscreenEvent,
+  methodBody,
+  type AndroidRequest,
+} from '../../../../../testing/nativeWebView';
+import { renderPageOnWebView } from '../../../../../testing/renderPage';
+
+const projectRoot = path.join(__dirname, '..', '..', '..', '..', '..');
+const HOME = FAKE_SETTINGS.homeUrl;
+
+/** The native web view as the app's page configures it: the real library under the page. */
+function renderAppWebView() {
+  const page = renderPageOnWebView(webViewPlatform);
+  const host = () => page.host().props;
+  // What the app itself hands the library's component, before the library adds its defaults.
+  const appProps = () => screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
+  return { fake: page.fake, host, appProps, fire: page.fire };
+}
+
+/** The app config as the config loader evaluates it (development settings from the defaults). */
+function loadAppConfig(): ExpoConfig {
+  const mod = loadModuleSync(path.join(projectRoot, 'app.config.ts'));
+  const configure = (mod.default ?? mod) as (context: ConfigContext) => ExpoConfig;
+  return configure({
+    config: {},
+    projectRoot,
+    staticConfigPath: null,
+    packageJsonPath: path.join(projectRoot, 'package.json'),
+  });
+}
+
+const shortName = (permission: string) => permission.replace(/^android\.permission\./, '');
+
+/** What a page could ask for: the library grants these to any page if the app holds them. */
+const PROMPTED_PERMISSIONS = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'CAMERA',
+  'RECORD_AUDIO',
+];
+
+const MANAGER = 'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
+const MANAGER_IMPL = 'main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
+const CHROME_CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+const WEB_VIEW = 'main/java/com/reactnativecommunity/webview/RNCWebView.java';
+
+/**
+ * What Android does with a prop: the new architecture's view manager hands the `@ReactProp` to
+ * one function of RNCWebViewManagerImpl, whose text is returned.
+ */
+function nativeSetterOf(prop: string): string {
+  const manager = androidSource(MANAGER);
+  const declared = methodBody(manager, new RegExp(`@ReactProp\\(name = "${prop}"\\)`));
+  // `public void setX(RNCWebViewWrapper view, T name) { mRNCWebViewManagerImpl.f(view, name); }`
+  const parameter = /\(RNCWebViewWrapper view, [\w.@ ]*?(\w+)\)/.exec(declared)?.[1];
+  const impl = new RegExp(`mRNCWebViewManagerImpl\\.(\\w+)\\(view, ${parameter}\\)`).exec(
+    declared,
+  )?.[1];
+  if (!impl) throw new Error(`${prop} reaches no function of the manager`);
+  return methodBody(androidSource(MANAGER_IMPL), new RegExp(`\\n\\s*fun ${impl}\\(`));
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A statement of the native source, whatever its spacing. */
+const statement = (text: string) => new RegExp(escape(text).replace(/\s+/g, '\\s*'));
+
+/**
+ * Each setting as the native view must get it, and the statement of the library's Android code
+ * that applies that prop.
+ */
+const NATIVE_SETTINGS: [string, unknown, string][] = [
+  // No file:// pages, and none that could read other files or other origins.
+  ['allowFileAccess', false, 'view.settings.allowFileAccess = allowFileAccess'],
+  ['allowFileAccessFromFileURLs', false, 'view.settings.allowFileAccessFromFileURLs = value'],
+  [
+    'allowUniversalAccessFromFileURLs',
+    false,
+    'viewWrapper.webView.settings.allowUniversalAccessFromFileURLs = allow',
+  ],
+  // An https page loads no http content.
+  [
+    'mixedContentMode',
+    'never',
+    'if (mixedContentMode == null || "never" == mixedContentMode) { view.settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW',
+  ],
+  // No debugger can inspect the page, in any build.
+  ['webviewDebuggingEnabled', false, 'RNCWebView.setWebContentsDebuggingEnabled(enabled)'],
+  ['geolocationEnabled', false, 'view.settings.setGeolocationEnabled(value)'],
+  // New windows stay supported, and scripts open none without a tap.
+  ['setSupportMultipleWindows', true, 'view.settings.setSupportMultipleWindows(value)'],
+  [
+    'javaScriptCanOpenWindowsAutomatically',
+    false,
+    'view.settings.javaScriptCanOpenWindowsAutomatically = value',
+  ],
+  // The new-window handler and full-screen video each install a new chrome client.
+  ['hasOnOpenWindowEvent', true, 'mHasOnOpenWindowEvent = value setupWebChromeClient(view)'],
+  ['allowsFullscreenVideo', true, 'mAllowsFullscreenVideo = value setupWebChromeClient(view)'],
+  // No message bridge: RNCWebView.setMessagingEnabled installs one only when it is enabled.
+  ['messagingEnabled', false, 'view.setMessagingEnabled(value)'],
+  // No third-party cookies, Android's own default (the library's is on).
+  [
+    'thirdPartyCookiesEnabled',
+    false,
+    'CookieManager.getInstance().setAcceptThirdPartyCookies(view, enabled)',
+  ],
+  // Protected media, which the patched chrome client grants to the site's origins only.
+  ['allowsProtectedMedia', true, 'mAllowsProtectedMedia = enabled'],
+];
+
+/** The native view's props that the library derives from the app's handlers, not from a setting. */
+const DERIVED_PROPS = ['hasOnOpenWindowEvent', 'messagingEnabled'];
+
+// The page's loading overlay animates; fake timers keep its frames inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the web view a platform login runs in', () => {
+  /**
+   * Each setting as the real component renders it on the native view, and the statement of the
+   * library's Android code that applies that prop, so a setting the library stopped applying
+   * fails here as well as one the app stopped sending.
+   */
+  it.each(NATIVE_SETTINGS)(
+    '%s is %j on the native view, and Android applies it',
+    (prop, value, applied) => {
+      const { host } = renderAppWebView();
+      expect(host()[prop]).toBe(value);
+      expect(nativeSetterOf(prop)).toMatch(statement(applied));
+    },
+  );
+
+  // The native view's value can be the library's default; these fail when the app's own record
+  // stops saying so (a library upgrade may change a default).
+  it.each(NATIVE_SETTINGS.filter(([prop]) => !DERIVED_PROPS.includes(prop)))(
+    'the app itself sets %s to %j',
+    (prop, value) => {
+      const { appProps } = renderAppWebView();
+      expect(WEB_VIEW_SETTINGS).toHaveProperty(prop, value);
+      expect(appProps()[prop]).toBe(value);
+    },
+  );
+
+  it('leaves content:// access to the new view’s own setting', () => {
+    const { host, appProps } = renderAppWebView();
+    expect(host().allowContentAccess).toBeUndefined();
+    expect(appProps().allowContentAccess).toBeUndefined();
+  });
+
+  it('library guard: a new view starts with content:// access off', () => {
+    const created = methodBody(
+      androidSource(MANAGER_IMPL),
+      /\n\s*fun createViewInstance\(context: ThemedReactContext, webView: RNCWebView\)/,
+    );
+    expect(created).toMatch(statement('settings.allowContentAccess = false'));
+  });
+
+  it('sends nothing to the site but the signature on the first request, and no object', () => {
+    const { host } = renderAppWebView();
+    expect(host().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(host().injectedJavaScriptObject).toBeUndefined();
+    expect(host().source).toEqual({
+      uri: HOME,
+      method: 'GET',
+      headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
+    });
+  });
+
+  it('has no page-to-app bridge and runs no script of its own in the pages', () => {
+    const { host, appProps } = renderAppWebView();
+    expect(host().injectedJavaScript).toBeUndefined();
+    expect(host().messagingEnabled).toBe(false);
+    for (const prop of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+    ]) {
+      expect(appProps()[prop]).toBeUndefined();
+    }
+  });
+
+  it('library guard: the message bridge is installed only when messaging is on', () => {
+    expect(methodBody(androidSource(WEB_VIEW), /public void setMessagingEnabled\(/)).toMatch(
+      statement('if (enabled) { createRNCWebViewBridge(this); }'),
+    );
+  });
+
+  describe('a hostile page, frame or link', () => {
+    const tap: AndroidRequest = { isForMainFrame: true, hasGesture: true, isRedirect: false };
+    const timer: AndroidRequest = { ...tap, hasGesture: false };
+    const frame: AndroidRequest = { ...timer, isForMainFrame: false };
+    const redirect: AndroidRequest = { isForMainFrame: true, hasGesture: false, isRedirect: true };
+    const intentLink = (scheme: string) =>
+      `intent://x#Intent;scheme=${scheme};S.browser_fallback_url=https%3A%2F%2Fphish.example;end`;
+
+    /**
+     * Android's navigation questions, one after another, through the library's JavaScript into
+     * the app: which the web view may load, and what left the app.
+     */
+    /** A navigation question, optionally after some milliseconds of nothing. */
+    type Step = [url: string, request: AndroidRequest, waitBefore?: number];
+    async function navigations(steps: Step[]) {
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('noApp');
+      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host } = renderAppWebView();
+      const answer = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default
+        .shouldStartLoadWithLockIdentifier as jest.Mock;
+      answer.mockClear();
+      steps.forEach(([url, request, waitBefore = 0], index) => {
+        act(() => jest.advanceTimersByTime(waitBefore));
+        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1));
+      });
+      await act(async () => {});
+      return {
+        loaded: answer.mock.calls.map(([loads]) => loads),
+        left: [...openApp.mock.calls, ...openURL.mock.calls].map(([to]) => to),
+        lines: log.mock.calls.map(([line]) => line).filter((line) => /link/.test(line)),
+      };
+    }
+
+    it.each<[string, Step[], string[], string[]]>([
+      [
+        "a frame's tel: with no tap",
+        [['tel:+966500000000', frame]],
+        [],
+        ['Blocked a link from an embedded frame (tel:).'],
+      ],
+      [
+        "a frame's tapped tel:",
+        [['tel:+966500000000', { ...frame, hasGesture: true }]],
+        [],
+        ['Blocked a link from an embedded frame (tel:).'],
+      ],
+      [
+        'a main-frame market: from a timer',
+        [['market://details?id=x', timer]],
+        [],
+        ['Blocked a link that no tap started (market:).'],
+      ],
+      [
+        'a redirect to market: with no tap',
+        [
+          ['https://ads.example/r', timer],
+          ['market://details?id=x', redirect],
+        ],
+        [],
+        ['Blocked a link that no tap started (market:).'],
+      ],
+      [
+        'a redirect to intent: after a tap',
+        [
+          ['https://zoom.example/j/1', tap],
+          [intentLink('zoomus'), redirect],
+        ],
+        ['zoomus://x', 'https://phish.example'],
+        [],
+      ],
+      [
+        'an intent: fallback from a frame',
+        [[intentLink('zoomus'), frame]],
+        [],
+        ['Blocked a link from an embedded frame (intent:).'],
+      ],
+      [
+        // A download starts no page, so nothing else ends its chain; Android never asks about
+        // the form POST or reload that the server then redirects.
+        'a redirect to market: 15 s after a tapped download',
+        [
+          [`${HOME}/files/notes.pdf`, tap],
+          ['market://details?id=x', redirect, 15_001],
+        ],
+        [],
+        ['Blocked a link that no tap started (market:).'],
+      ],
+      [
+        'a redirect to zoomus: within 15 s of the tap that started it',
+        [
+          ['https://zoom.example/j/1', tap],
+          ['zoomus://zoom.us/join?confno=1', redirect, 14_000],
+        ],
+        ['zoomus://zoom.us/join?confno=1'],
+        ['No app could open a zoomus: link.'],
+      ],
+      [
+        "a frame's refused link in the middle of the main frame's tapped chain",
+        [
+          ['https://zoom.example/j/1', tap],
+          ['market://details?id=ad', frame],
+          ['zoomus://zoom.us/join?confno=1', redirect],
+        ],
+        ['zoomus://zoom.us/join?confno=1'],
+        // (No app takes it in this replay.)
+        ['Blocked a link from an embedded frame (market:).', 'No app could open a zoomus: link.'],
+      ],
+      [
+        "a frame's redirect in the chain of a tap",
+        [
+          ['https://learn.brivano.test/go', tap],
+          ['tel:1', { ...redirect, isForMainFrame: false }],
+        ],
+        [],
+        ['Blocked a link from an embedded frame (tel:).'],
+      ],
+      [
+        "the review's 20,000-repeat intent: link, tapped",
+        [[`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`, tap]],
+        [],
+        ['Blocked a link (intent:).'],
+      ],
+    ])('%s', async (_, steps, left, lines) => {
+      const outcome = await navigations(steps);
+      expect(outcome.left).toEqual(left);
+      expect(outcome.lines).toEqual(lines);
+      // Only the web addresses load in the web view; no other link ever does.
+      expect(outcome.loaded).toEqual(steps.map(([url]) => /^https?:/.test(url)));
+    });
+
+    it('a tap that loaded a page does not let a later redirect leave', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host, fire } = renderAppWebView();
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/lessons`, tap));
+      fire('onLoadingStart', { url: `${HOME}/lessons`, loading: true, canGoBack: true });
+      // A reload of that page (Android asks nothing for it) redirected to another app.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it('a tapped download does not let the redirect of a later move back in the history leave', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fake, host, fire } = renderAppWebView();
+      fire('onLoadingProgress', { url: `${HOME}/lessons`, progress: 1, canGoBack: true });
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      act(() => fake.pressBack());
+      await act(async () => {});
+      expect(goBack).toHaveBeenCalledTimes(1);
+      // The page back returns to (Android asks nothing for it) redirected to another app.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it('a download ends the chain of the tap that started it', async () => {
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
+      openApp.mockReset().mockResolvedValue('opened');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { name, sentFirst } = fileDownloadEvent();
+      expect(sentFirst).toBe(true);
+      const { host, fire } = renderAppWebView();
+      act(() => askShouldStart(host().messagingModuleName, `${HOME}/files/notes.pdf`, tap));
+      fire(nativeEventProp(name), { downloadUrl: `${HOME}/files/notes.pdf` });
+      // A script's form POST (Android asks nothing for it) redirected to another app at once.
+      act(() => askShouldStart(host().messagingModuleName, 'market://details?id=x', redirect));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a forged payload', { fullscreen: 'true' }],
+      ['a payload under another key', { active: true }],
+      ['a watcher-style message', { data: 'brivano:fullscreen:1' }],
+    ])('%s of the full-screen event changes nothing', async (_, payload) => {
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      const { fake, host } = renderAppWebView();
+      const before = fake.callNames();
+      const prop = nativeEventProp(fullscreenEvent().name);
+      act(() =>
+        host()[prop]({ nativeEvent: payload, persist() {}, isDefaultPrevented: () => false }),
+      );
+      act(() => fake.pressBack());
+      await act(async () => {});
+      // Back still walks the history: the app never took a video for full screen.
+      expect(fake.callNames().slice(before.length)).toEqual(['systemUi.closeApp']);
+      expect(inject).not.toHaveBeenCalled();
+    });
+
+    it('the full-screen event reaches the same prop in the bundle as in the library Jest loads', () => {
+      // Metro builds the view config from the library's codegen component definition; the app's prop must be
+      // the one the native event is routed to there too.
+      const { name } = fullscreenEvent();
+      expect(nativeEventProp(name, bundledViewConfig())).toBe(nativeEventProp(name));
+      expect(nativeEventProp(name)).toBe('onFullscreenChange');
+    });
+
+    it('lets the web view’s own full-screen event change only what back does', async () => {
+      const command = exitFullscreenCommand();
+      expect(command.hides).toBe(true);
+      const exit = jest
+        .spyOn(Commands as unknown as Record<string, () => void>, command.name)
+        .mockImplementation(() => {});
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      const { fake, host } = renderAppWebView();
+      const before = fake.callNames();
+      const { name, key } = fullscreenEvent();
+      act(() =>
+        host()[nativeEventProp(name)]({
+          nativeEvent: { [key]: true },
+          persist() {},
+          isDefaultPrevented: () => false,
+        }),
+      );
+      act(() => fake.pressBack());
+      await act(async () => {});
+      expect(fake.callNames()).toEqual(before);
+      // Back hides the video's view natively; the page has no say in it.
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(inject).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('new windows', () => {
+    it('stay supported, open only on a tap, and go to the app’s own handler', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().setSupportMultipleWindows).toBe(true);
+      expect(appProps().javaScriptCanOpenWindowsAutomatically).toBe(false);
+      expect(appProps().onOpenWindow).toEqual(expect.any(Function));
+    });
+
+    it('library guard: a handled new window gets a web view that loads nothing, reports its address once and is destroyed', () => {
+      const created = methodBody(androidSource(CHROME_CLIENT), /public boolean onCreateWindow\(/);
+      // The client the new web view gets when the app has a handler.
+      const handled = created.slice(
+        created.indexOf('if(mHasOnOpenWindowEvent)'),
+        created.indexOf('WebView.WebViewTransport'),
+      );
+      // Its first navigation (a GET) is reported and never loaded...
+      expect(handled).toMatch(
+        statement(
+          'public boolean shouldOverrideUrlLoading (WebView subview, String url) { reportAndDestroy(subview, url); return true; }',
+        ),
+      );
+      // ...and a page that starts without it (a POST) is stopped and reported the same way.
+      expect(handled).toMatch(
+        statement(
+          'public void onPageStarted (WebView subview, String url, Bitmap favicon) { if ("about:blank".equals(url)) return; subview.stopLoading(); reportAndDestroy(subview, url); }',
+        ),
+      );
+      const report = handled.slice(handled.indexOf('private void reportAndDestroy'));
+      expect(report).toMatch(statement('if (mReported) return; mReported = true;'));
+      expect(report).toMatch(statement('event.putString("targetUrl", url);'));
+      expect(report).toMatch(statement('new TopOpenWindowEvent('));
+      // Destroyed after the callback that reported it, never inside it.
+      expect(report).toMatch(statement('view.post(subview::destroy);'));
+      // A window that never reports an address (opened blank, then written by a script) is
+      // destroyed all the same, by a task on the opener: the new window is never attached.
+      expect(handled).toMatch(
+        statement(
+          'view.postDelayed(() -> { if (mReported) return; mReported = true; newWebView.destroy(); }, UNADDRESSED_WINDOW_MS);',
+        ),
+      );
+      expect(androidSource(CHROME_CLIENT)).toMatch(
+        statement('protected static final long UNADDRESSED_WINDOW_MS = 10000;'),
+      );
+    });
+
+    it.each([
+      ['a page of the site', `${HOME}/lessons`, 'app'],
+      ['a subdomain of the site', 'https://media.learn.brivano.test/v/1', 'app'],
+      ['another site', 'https://evil.example/login', 'browser'],
+      ['another app', 'tel:+966500000000', 'app link'],
+      // A POST form: the window reports the form's address from onPageStarted.
+      ['a POST form of the site', `${HOME}/quiz/submit`, 'app'],
+      ['a script', 'javascript:alert(document.cookie)', 'nowhere'],
+    ])('open %s where it belongs', async (_, url, where) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+      const openApp = (nativeExternalLink().openAsync as jest.Mock).mockReset();
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { fire } = renderAppWebView();
+      fire('onOpenWindow', { targetUrl: url });
+      await act(async () => {});
+      const assigned: string[] = [];
+      for (const [, script] of inject.mock.calls) {
+        new Function('location', script)({ assign: (to: string) => assigned.push(to) });
+      }
+      expect({
+        app: assigned,
+        browser: openURL.mock.calls.map(([to]) => to),
+        appLink: openApp.mock.calls.map(([to]) => to),
+      }).toEqual({
+        app: where === 'app' ? [url] : [],
+        browser: where === 'browser' ? [url] : [],
+        appLink: where === 'app link' ? [url] : [],
+      });
+    });
+
+    // The app loads a tapped window's address itself (an injected `location.assign`, so no
+    // gesture); the site may redirect that address to another app.
+    it.each([
+      ['its own address', `${HOME}/groups/join`, ['tg://join?invite=x']],
+      ['another address of the site', `${HOME}/ads`, []],
+    ])('a tapped window of the site whose chain starts with %s', async (_, loaded, left) => {
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('opened');
+      jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host, fire } = renderAppWebView();
+      fire('onOpenWindow', { targetUrl: `${HOME}/groups/join` });
+      const request = { isForMainFrame: true, hasGesture: false, isRedirect: false };
+      act(() => askShouldStart(host().messagingModuleName, loaded, request, 1));
+      act(() =>
+        askShouldStart(
+          host().messagingModuleName,
+          'tg://join?invite=x',
+          {
+            ...request,
+            isRedirect: true,
+          },
+          2,
+        ),
+      );
+      await act(async () => {});
+      expect(openApp.mock.calls.map(([to]) => to)).toEqual(left);
+    });
+  });
+
+  describe('full-screen video', () => {
+    const showBody = () =>
+      methodBody(androidSource(MANAGER_IMPL), /override fun onShowCustomView\(/);
+    const hideBody = () =>
+      methodBody(androidSource(MANAGER_IMPL), /override fun onHideCustomView\(/);
+
+    it('is on for the site’s videos, and the app hears when one enters or leaves it', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().allowsFullscreenVideo).toBe(true);
+      expect(appProps().onFullscreenChange).toEqual(expect.any(Function));
+    });
+
+    it('library guard: stays in the app’s own window, under its screen protection', () => {
+      // The video's view joins the activity's content view: the same window, with FLAG_SECURE.
+      expect(showBody()).toMatch(
+        statement('rootView.addView(mVideoView, FULLSCREEN_LAYOUT_PARAMS)'),
+      );
+      expect(
+        methodBody(androidSource(CHROME_CLIENT), /protected ViewGroup getRootView\(\)/),
+      ).toMatch(statement('getCurrentActivity().findViewById(android.R.id.content)'));
+    });
+
+    it('library guard: rotates freely while shown, and gives the orientation back on exit', () => {
+      expect(showBody()).toMatch(
+        statement('activity.requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED'),
+      );
+      expect(hideBody()).toMatch(
+        statement('activity.requestedOrientation = initialRequestedOrientation'),
+      );
+      // The system bars: hidden by the video view's own flags, so they come back with its
+      // removal; the page applies immersive mode again.
+      expect(showBody()).toMatch(
+        statement('mVideoView.systemUiVisibility = FULLSCREEN_SYSTEM_UI_VISIBILITY'),
+      );
+      expect(hideBody()).toMatch(statement('rootView.removeView(mVideoView)'));
+    });
+  });
+
+  describe('the patched library', () => {
+    const EVENT =
+      'main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
+    const CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+
+    it('gets the app’s navigation check for every address and the app’s protected-media setting', () => {
+      const { appProps } = renderAppWebView();
+      expect(appProps().originWhitelist).toEqual(['*']);
+      expect(appProps().onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+      expect(appProps().allowsProtectedMedia).toBe(true);
+      expect(appProps().source).toMatchObject({ uri: HOME });
+    });
+
+    it('library guard: asks about every navigation with the request’s own facts, on both of its paths', () => {
+      const asked = methodBody(
+        androidSource(CLIENT),
+        /protected boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
+      );
+      // The direct path (the app's answer awaited) and the fallback event (while debugging).
+      expect(asked.match(/createShouldStartLoadEvent\(view, url, request\)/g)).toHaveLength(2);
+      expect(asked).not.toMatch(/createWebViewEvent\(/);
+      expect(
+        methodBody(
+          androidSource(CLIENT),
+          /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/,
+        ),
+      ).toMatch(statement('return this.shouldOverrideUrlLoading(view, url, request);'));
+      // The fallback event no longer says "main frame" for every frame.
+      expect(androidSource(EVENT)).not.toMatch(/isTopFrame/);
+    });
+
+    it('library guard: grants protected media only to the source’s own origins', () => {
+      const chrome = androidSource(CHROME_CLIENT);
+      const asked = methodBody(chrome, /public void onPermissionRequest\(/);
+      expect(asked).toMatch(
+        statement(
+          "if (mAllowsProtectedMedia) { // Only the site's own pages, never a page or frame of another site. A resource // left out of grant() denies the whole request (PermissionRequest.grant). if (isProtectedMediaSite(request.getOrigin())) { grantedPermissions.add(requestedResource); } }",
+        ),
+      );
+      const site = methodBody(chrome, /protected boolean isProtectedMediaSite\(/);
+      expect(site).toMatch(
+        statement('!scheme.equalsIgnoreCase(origin.getScheme())) return false;'),
+      );
+      expect(site).toMatch(
+        statement('return host.equals(siteHost) || host.endsWith("." + siteHost);'),
+      );
+      // The manager hands the source it loads to the client, and to every client it makes later.
+      const impl = androidSource(MANAGER_IMPL);
+      expect(methodBody(impl, /\n\s*private fun loadSource\(/)).toMatch(
+        statement(
+          'mProtectedMediaSite = url?.let { Uri.parse(it) } (view.webChromeClient as? RNCWebChromeClient)?.setProtectedMediaSite(mProtectedMediaSite)',
+        ),
+      );
+      expect(
+        impl.match(/webChromeClient\.setProtectedMediaSite\(mProtectedMediaSite\)/g),
+      ).toHaveLength(2);
+    });
+
+    it('library guard: names the full-screen event to the native view registry too', () => {
+      expect(androidSource(MANAGER)).toMatch(
+        statement(
+          'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
+        ),
+      );
+      expect(androidSource(MANAGER)).toMatch(
+        statement(
+          'export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));',
+        ),
+      );
+    });
+  });
+
+  it('holds no location, camera or microphone permission a page could be granted', () => {
+    const android = loadAppConfig().android ?? {};
+    const requested = (android.permissions ?? []).map(shortName);
+    expect(requested.filter((name) => PROMPTED_PERMISSIONS.includes(name))).toEqual([]);
+    // Blocked, they are removed from the merged manifest even if a library declares them.
+    expect((android.blockedPermissions ?? []).map(shortName)).toEqual(
+      expect.arrayContaining(PROMPTED_PERMISSIONS),
+    );
+  });
+});

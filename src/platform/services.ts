@@ -1,0 +1,9 @@
+// Android's implementations of the platform's services, on the real libraries. In the browser
+// preview Metro takes services.web.ts instead (it picks `.web.ts` beside a file of the same name),
+// which names the stand-ins in web/; nothing else chooses between the two builds.
+export { deviceIntegrity } from './android/deviceIntegrity';
+export { createIncomingLinks } from './android/incomingLinks';
+export { SafeArea } from './android/SafeArea';
+export { systemUi } from './android/systemUi';
+export { webViewPlatform } from './android/webView';
+export { windowProtection } from './android/windowProtection';

@@ -1,0 +1,10 @@
+import { BrowserWebViewController } from './BrowserWebViewController.web';
+import type { WebViewPlatform } from '../../webView/WebViewController.types';
+import { WebViewSurface } from './WebViewSurface.web';
+
+/** The browser preview's web view: an `<iframe>`, which every browser has. */
+export const webViewPlatform: WebViewPlatform = {
+  createController: () => new BrowserWebViewController(),
+  Surface: WebViewSurface,
+  isBindingAvailable: () => true,
+};
