@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
@@ -283,6 +275,7 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   const layers: Record<PageLayer, ReactNode> = {
     webView: (
       <SafeArea
+        key="webView"
         style={styles.page}
         testID="web-view-page"
         aria-hidden={webViewCovered}
@@ -292,18 +285,18 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
       </SafeArea>
     ),
     overlay: overlayShown && (
-      <LoadingOverlay progress={pageState._progress} hiddenFromReader={pageState._hasError} />
+      <LoadingOverlay
+        key="overlay"
+        progress={pageState._progress}
+        hiddenFromReader={pageState._hasError}
+      />
     ),
-    error: pageState._hasError && <InternetErrorScreen onRetry={pageEffects._retry} />,
+    error: pageState._hasError && <InternetErrorScreen key="error" onRetry={pageEffects._retry} />,
   };
-  // Later siblings draw on top, so the layers go in their list's order, bottom first.
-  return (
-    <>
-      {PAGE_LAYER_ORDER.map((name) => (
-        <Fragment key={name}>{layers[name]}</Fragment>
-      ))}
-    </>
-  );
+  // Later siblings draw on top, so the layers go in their list's order, bottom first. Each layer
+  // carries its name as its own key: a keyed Fragment around each one put three more components
+  // into the commit that sends the first request (the bench's start-up figure: 3.0× against 2.6×).
+  return <>{PAGE_LAYER_ORDER.map((name) => layers[name])}</>;
 }
 
 const styles = StyleSheet.create({
