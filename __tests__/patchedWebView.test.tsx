@@ -40,7 +40,7 @@ function renderWebView(Component: typeof WebView, allow: (url: string) => boolea
     />,
     { createNodeMock: () => ({}) },
   );
-  return () => screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, never>;
+  return () => screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
 }
 
 const tap = { hasGesture: true, isRedirect: false };
@@ -53,7 +53,7 @@ describe.each([
 ])(
   'the navigation check without a JavaScript context to wait for (%s)',
   (_, { WebView: Component, loadUrl }) => {
-    function fallback(props: Record<string, never>, url: string, request: AndroidRequest) {
+    function fallback(props: Record<string, unknown>, url: string, request: AndroidRequest) {
       const handler = props.onShouldStartLoadWithRequest as (event: unknown) => void;
       act(() => handler({ nativeEvent: fallbackShouldStartEvent(url, request) }));
     }

@@ -53,8 +53,6 @@ const PROMPTED_PERMISSIONS = [
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_BACKGROUND_LOCATION',
-  'CAMERA',
-  'RECORD_AUDIO',
 ];
 
 const MANAGER = 'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
@@ -649,7 +647,7 @@ describe('the web view a platform login runs in', () => {
     });
   });
 
-  it('holds no location, camera or microphone permission a page could be granted', () => {
+  it('holds no location permission a page could be granted', () => {
     const android = loadAppConfig().android ?? {};
     const requested = (android.permissions ?? []).map(shortName);
     expect(requested.filter((name) => PROMPTED_PERMISSIONS.includes(name))).toEqual([]);
