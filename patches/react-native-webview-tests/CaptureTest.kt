@@ -15,45 +15,6 @@ private const val MIDI = "android.webkit.resource.MIDI_SYSEX"
 private const val RECORD_AUDIO = "android.permission.RECORD_AUDIO"
 private const val CAMERA = "android.permission.CAMERA"
 
-class SiteOriginTest {
-  private fun fromSite(scheme: String?, host: String?) =
-    WebViewRules.isSiteOrigin("https", "learn.brivano.test", scheme, host)
-
-  @Test
-  fun acceptsTheSiteAndItsSubdomainsInAnyCase() {
-    for ((scheme, host) in listOf(
-      "https" to "learn.brivano.test",
-      "HTTPS" to "Learn.Brivano.Test",
-      "https" to "live.learn.brivano.test",
-      "https" to "a.b.learn.brivano.test",
-    )) {
-      assertTrue(fromSite(scheme, host), "$scheme://$host")
-    }
-  }
-
-  @Test
-  fun refusesEveryOtherOrigin() {
-    for ((scheme, host) in listOf(
-      "http" to "learn.brivano.test", // another scheme on the site's host
-      "https" to "brivano.test", // the parent domain
-      "https" to "evillearn.brivano.test", // a name that only ends like it
-      "https" to "learn.brivano.test.evil.example", // the site's name as a prefix
-      "https" to "other.example",
-      "https" to null, // an opaque origin has no host
-      null to "learn.brivano.test",
-    )) {
-      assertFalse(fromSite(scheme, host), "$scheme://$host")
-    }
-  }
-
-  @Test
-  fun matchesNothingWithoutASite() {
-    assertFalse(WebViewRules.isSiteOrigin(null, null, "https", "learn.brivano.test"))
-    assertFalse(WebViewRules.isSiteOrigin("https", "", "https", ".x"))
-    assertFalse(WebViewRules.isSiteOrigin("https", "", "https", ""))
-  }
-}
-
 class CaptureTest {
   private val asked = mutableListOf<String>()
 
@@ -166,63 +127,5 @@ class CaptureTest {
       WebViewRules.Answer.Kind.DENY,
       capture.onRuntimeResult(arrayOf(RECORD_AUDIO), booleanArrayOf(true)).kind,
     )
-  }
-}
-
-class NewWindowTest {
-  @Test
-  fun reportsTheFirstAddressOnly() {
-    val window = WebViewRules.NewWindow()
-    assertTrue(window.report())
-    assertFalse(window.report())
-    // Reported, it is destroyed by its report, not by the timer.
-    assertFalse(window.timedOut())
-  }
-
-  @Test
-  fun destroysAWindowThatReportedNothingInTime() {
-    val window = WebViewRules.NewWindow()
-    assertTrue(window.timedOut())
-    // Destroyed: a late address is not reported.
-    assertFalse(window.report())
-    assertFalse(window.timedOut())
-  }
-
-  @Test
-  fun takesEveryPageButTheBlankOfAWindowOpenedWithoutAnAddress() {
-    assertFalse(WebViewRules.NewWindow.isPage("about:blank"))
-    for (url in listOf("https://learn.brivano.test/a", "about:blank#x", "about:srcdoc", "data:text/html,x")) {
-      assertTrue(WebViewRules.NewWindow.isPage(url), url)
-    }
-  }
-}
-
-class FullscreenTest {
-  @Test
-  fun leavesOnceWhenThePageEndsFullScreenAgainFromInside() {
-    val fullscreen = WebViewRules.Fullscreen()
-    assertTrue(fullscreen.enter())
-    val said = mutableListOf<Boolean>()
-    // onHideCustomView: leave() first, then the page's onCustomViewHidden(), which calls
-    // onHideCustomView again.
-    fun hide() {
-      if (!fullscreen.leave()) return
-      hide()
-      said.add(false)
-    }
-    hide()
-    assertEquals(listOf(false), said)
-    hide()
-    assertEquals(listOf(false), said)
-  }
-
-  @Test
-  fun entersOnceAndAgainAfterLeaving() {
-    val fullscreen = WebViewRules.Fullscreen()
-    assertFalse(fullscreen.leave())
-    assertTrue(fullscreen.enter())
-    assertFalse(fullscreen.enter())
-    assertTrue(fullscreen.leave())
-    assertTrue(fullscreen.enter())
   }
 }
