@@ -52,6 +52,16 @@ describe('the app links of the app config', () => {
       'verified https on learn.brivano-academy.com, evil.example',
     ],
     [
+      'http beside https in the same filter',
+      [
+        {
+          ...verified('learn.brivano-academy.com'),
+          data: [{ scheme: 'https', host: 'learn.brivano-academy.com' }, { scheme: 'http' }],
+        },
+      ],
+      'verified https/http on learn',
+    ],
+    [
       'an unverified filter',
       [{ ...verified('learn.brivano-academy.com'), autoVerify: false }],
       'found https on learn',
