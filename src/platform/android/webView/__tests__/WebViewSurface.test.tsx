@@ -411,11 +411,14 @@ describe('WebViewSurface on react-native-webview', () => {
     const openWeb = nativeExternalLink().openWebAsync as jest.Mock;
     const openApp = nativeExternalLink().openAsync as jest.Mock;
     const inject = jest.spyOn(Commands, 'injectJavaScript');
+    let log: jest.SpyInstance;
     beforeEach(() => {
       openWeb.mockReset().mockResolvedValue('opened');
       openApp.mockReset().mockResolvedValue('opened');
       inject.mockReset().mockImplementation(() => {});
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
     });
+    afterEach(() => log.mockRestore());
 
     it.each([
       [`${HOME}/lessons/1?tab=video`],
@@ -445,13 +448,11 @@ describe('WebViewSurface on react-native-webview', () => {
     });
 
     it('logs only the scheme of a web address no browser opens', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       openWeb.mockResolvedValueOnce('noApp');
       const { fire } = setUp();
       fire('onOpenWindow', { targetUrl: 'https://evil.example/reset?token=s3cret' });
       await act(async () => {});
       expect(log.mock.calls).toEqual([['No app could open a https: link.']]);
-      log.mockRestore();
     });
 
     it.each([
@@ -460,7 +461,6 @@ describe('WebViewSurface on react-native-webview', () => {
       // Android reads it (and the module refuses a file: target).
       ['intent://x#Intent;scheme=file;end', ['intent://x#Intent;scheme=file;end'], []],
     ])('follows the link rules for %s', async (url, apps, lines) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { fire } = setUp();
       fire('onOpenWindow', { targetUrl: url });
       await act(async () => {});
@@ -468,7 +468,6 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(openWeb).not.toHaveBeenCalled();
       expect(inject).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(lines.map((line) => [line]));
-      log.mockRestore();
     });
   });
 
