@@ -9,6 +9,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import com.brivano.externallink.LinkRules.Started
 
 /**
  * Hands a link of another app (tel:, market:, tg:, zoomus:, intent:, ...) to Android the way
@@ -57,31 +58,15 @@ class ExternalLinkModule : Module() {
       // The target app has no use for the browser's fallback (Chromium removes it as well).
       if (isIntentLink) intent.removeExtra(LinkRules.FALLBACK_EXTRA)
       makeBrowsable(intent)
-      when (start(activity, intent)) {
-        Started.OPENED -> "opened"
-        Started.OWN_APP -> "ownApp"
-        Started.NO_APP ->
-          if (fallback == null) "noApp"
-          else when (start(activity, webIntent(fallback))) {
-            Started.OPENED -> "fallback"
-            Started.OWN_APP -> "ownApp"
-            Started.NO_APP -> "noApp"
-          }
-      }
+      LinkRules.outcome(start(activity, intent), fallback) { start(activity, webIntent(it)) }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("openWebAsync") { url: String ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       if (!LinkRules.isWebAddress(url)) return@AsyncFunction "refused"
-      when (start(activity, webIntent(url))) {
-        Started.OPENED -> "opened"
-        Started.OWN_APP -> "ownApp"
-        Started.NO_APP -> "noApp"
-      }
+      LinkRules.outcome(start(activity, webIntent(url)), null) { Started.NO_APP }
     }.runOnQueue(Queues.MAIN)
   }
-
-  private enum class Started { OPENED, OWN_APP, NO_APP }
 
   private fun makeBrowsable(intent: Intent) {
     intent.flags = LinkRules.allowedFlags(intent.flags)

@@ -72,6 +72,27 @@ object LinkRules {
   /** The fallback of an `intent:` link that may open in the browser, or null when none may. */
   fun webFallback(fallback: String?): String? = fallback?.takeIf { isWebAddress(it) }
 
+  /** What starting one intent came to. */
+  enum class Started { OPENED, OWN_APP, NO_APP }
+
+  /**
+   * What the module answers for a link, given how starting it went: an app took it; it would
+   * have opened this app (refused, and its fallback with it: the page chose both); or no app
+   * took it, and then its web fallback, if it has one, opens in the browser.
+   */
+  fun outcome(started: Started, fallback: String?, startFallback: (String) -> Started): String =
+    when (started) {
+      Started.OPENED -> "opened"
+      Started.OWN_APP -> "ownApp"
+      Started.NO_APP ->
+        when (fallback?.let(startFallback)) {
+          null -> "noApp"
+          Started.OPENED -> "fallback"
+          Started.OWN_APP -> "ownApp"
+          Started.NO_APP -> "noApp"
+        }
+    }
+
   private fun isNoise(c: Char): Boolean =
     c <= '\u0020' ||
       c in '\u007f'..'\u009f' ||

@@ -93,4 +93,29 @@ class LinkRulesTest {
       )
     for (url in refused) assertNull(LinkRules.webFallback(url), url.toString())
   }
+
+  private val fallback = "https://wa.example/send"
+
+  /** The outcome, and the fallbacks the module was asked to start on the way. */
+  private fun outcomeOf(started: LinkRules.Started, fallback: String?, fallbackStarts: LinkRules.Started) =
+    mutableListOf<String>().let { asked ->
+      LinkRules.outcome(started, fallback) {
+        asked += it
+        fallbackStarts
+      } to asked
+    }
+
+  @Test
+  fun aLinkNoAppTakesOpensItsWebFallback() {
+    assertEquals("fallback" to listOf(fallback), outcomeOf(LinkRules.Started.NO_APP, fallback, LinkRules.Started.OPENED))
+    assertEquals("noApp" to listOf(fallback), outcomeOf(LinkRules.Started.NO_APP, fallback, LinkRules.Started.NO_APP))
+    assertEquals("ownApp" to listOf(fallback), outcomeOf(LinkRules.Started.NO_APP, fallback, LinkRules.Started.OWN_APP))
+    assertEquals("noApp" to emptyList<String>(), outcomeOf(LinkRules.Started.NO_APP, null, LinkRules.Started.OPENED))
+  }
+
+  @Test
+  fun aLinkAnAppTookOrThatWouldOpenThisAppNeverOpensItsFallback() {
+    assertEquals("opened" to emptyList<String>(), outcomeOf(LinkRules.Started.OPENED, fallback, LinkRules.Started.OPENED))
+    assertEquals("ownApp" to emptyList<String>(), outcomeOf(LinkRules.Started.OWN_APP, fallback, LinkRules.Started.OPENED))
+  }
 }
