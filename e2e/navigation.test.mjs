@@ -108,7 +108,7 @@ test('a phone link leaves the site where it is and names the app it would open',
   const page = await openHome();
   const start = await now(page);
   await site(page).locator('#phone-link').click();
-  const line = 'Preview: Android opens tel:+201000000000 in the app that handles it.';
+  const line = 'Preview: Android opens this tel: link in the app that takes it.';
   await waitForConsoleLine(page, line);
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 

@@ -14,9 +14,7 @@
 import { readScheme } from './webAddress';
 
 export type NavigationDecision =
-  | { action: 'load' }
-  | { action: 'handOff'; url: string }
-  | { action: 'block'; scheme: string };
+  { action: 'load' } | { action: 'handOff'; url: string } | { action: 'block'; scheme: string };
 
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 

@@ -551,9 +551,9 @@ describe('the web view a platform login runs in', () => {
     });
 
     it.each([
-      ['the page it loaded starts', (fire: (prop: string, event: object) => void) =>
+      ['the page it loaded starts', (fire: (prop: string, event: Record<string, unknown>) => unknown) =>
         fire('onLoadingStart', { url: WINDOW, loading: true, canGoBack: true })],
-      ['a download is handed over', (fire: (prop: string, event: object) => void) =>
+      ['a download is handed over', (fire: (prop: string, event: Record<string, unknown>) => unknown) =>
         fire(nativeEventProp(fileDownloadEvent().name), { downloadUrl: WINDOW })],
     ])("a tapped window's grant ends when %s", async (_, end) => {
       const openApp = (nativeExternalLink().openAsync as jest.Mock)
