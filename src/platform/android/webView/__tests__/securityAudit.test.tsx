@@ -2,6 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import { act, screen } from '@testing-library/react-native';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -226,6 +227,9 @@ describe('the web view a platform login runs in', () => {
       const openWeb = (nativeExternalLink().openWebAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('opened');
+      // React Native's Linking.openURL sends a view intent with no BROWSABLE category
+      // (IntentModule.openURL): nothing the app sends out may go that way.
+      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { host } = renderAppWebView();
       const answer = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default
@@ -238,7 +242,9 @@ describe('the web view a platform login runs in', () => {
       await act(async () => {});
       return {
         loaded: answer.mock.calls.map(([loads]) => loads),
-        left: [...openApp.mock.calls, ...openWeb.mock.calls].map(([to]) => to),
+        left: [...openApp.mock.calls, ...openWeb.mock.calls, ...openURL.mock.calls].map(
+          ([to]) => to,
+        ),
         lines: log.mock.calls.map(([line]) => line).filter((line) => /link/.test(line)),
       };
     }
@@ -495,6 +501,7 @@ describe('the web view a platform login runs in', () => {
     ])('open %s where it belongs', async (_, url, where) => {
       const openWeb = (nativeExternalLink().openWebAsync as jest.Mock).mockReset();
       const openApp = (nativeExternalLink().openAsync as jest.Mock).mockReset();
+      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       jest.spyOn(console, 'log').mockImplementation(() => {});
       const { fire, host } = renderAppWebView();
@@ -507,7 +514,9 @@ describe('the web view a platform login runs in', () => {
         app: loaded,
         browser: openWeb.mock.calls.map(([to]) => to),
         appLink: openApp.mock.calls.map(([to]) => to),
+        withoutCategory: openURL.mock.calls.map(([to]) => to),
       }).toEqual({
+        withoutCategory: [],
         app: where === 'app' ? [url] : [],
         browser: where === 'browser' ? [url] : [],
         appLink: where === 'app link' ? [url] : [],
