@@ -87,24 +87,31 @@ describe('decideNavigation', () => {
 });
 
 describe('decideNavigation reads a link once: its time grows linearly with the link', () => {
-  /**
-   * How long one decision takes, in milliseconds: decided again and again for 20 ms, and the
-   * best of three such runs, the least a loaded machine lets the work take.
-   */
+  /** How long one decision of `link` takes, in milliseconds, over 10 ms of deciding it again. */
   const timePerDecision = (link: string) => {
-    let best = Infinity;
-    for (let run = 0; run < 3; run += 1) {
-      let decisions = 0;
-      const started = performance.now();
-      let elapsed = 0;
-      do {
-        decideNavigation(link);
-        decisions += 1;
-        elapsed = performance.now() - started;
-      } while (elapsed < 20);
-      best = Math.min(best, elapsed / decisions);
+    let decisions = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    do {
+      decideNavigation(link);
+      decisions += 1;
+      elapsed = performance.now() - started;
+    } while (elapsed < 10);
+    return elapsed / decisions;
+  };
+
+  /**
+   * How much longer the large link takes than the small one: the least time of each over rounds
+   * that take turns, so that a busy machine slows both alike.
+   */
+  const costRatio = (small: string, large: string) => {
+    let bestSmall = Infinity;
+    let bestLarge = Infinity;
+    for (let round = 0; round < 5; round += 1) {
+      bestSmall = Math.min(bestSmall, timePerDecision(small));
+      bestLarge = Math.min(bestLarge, timePerDecision(large));
     }
-    return best;
+    return bestLarge / bestSmall;
   };
 
   // Links a hostile page can make, each about `size` characters long.
@@ -128,13 +135,10 @@ describe('decideNavigation reads a link once: its time grows linearly with the l
     ['leading spaces', (size: number) => `${' '.repeat(size)}tel:1`],
     ['line breaks inside the scheme', (size: number) => `ja${'\n'.repeat(size)}vascript:x`],
     ['a long phone link', (size: number) => `tel:${'1'.repeat(size)}`],
-  ])('%s: 80 KB takes about four times 20 KB', (_, made) => {
-    const small = made(20_000);
-    const large = made(80_000);
-    timePerDecision(small); // warms the code up
-    // Small enough that a backtracking pattern fails in seconds rather than hours.
-    // Linear work gives 4; work that grows with the square of the length gives 16.
-    expect(timePerDecision(large) / timePerDecision(small)).toBeLessThan(9);
+  ])('%s: 80 KB takes about eight times 10 KB', (_, made) => {
+    // Small enough that a backtracking pattern fails in seconds rather than hours. Linear work
+    // gives 8; work that grows with the square of the length gives 64.
+    expect(costRatio(made(10_000), made(80_000))).toBeLessThan(24);
   });
 });
 
