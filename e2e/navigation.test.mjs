@@ -104,11 +104,11 @@ test('Escape walks back through history entries and pages, then closes the app',
   assert.ok(page.consoleLines.includes('Preview: the app asked to close; Android ends it here.'));
 });
 
-test('a phone link leaves the site where it is and names the app it would open', async () => {
+test('a phone link leaves the site where it is and says Android opens it in its app', async () => {
   const page = await openHome();
   const start = await now(page);
   await site(page).locator('#phone-link').click();
-  const line = 'Preview: Android opens tel:+201000000000 in the app that handles it.';
+  const line = 'Preview: Android opens this tel: link in the app that takes it.';
   await waitForConsoleLine(page, line);
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 

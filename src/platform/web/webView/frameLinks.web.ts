@@ -5,12 +5,29 @@
  */
 import { appConsole } from '../../appConsole';
 import type { NavigateEventLike } from './frameDocument.web';
-import { blockedLinkLine, decideNavigation } from '../../webView/linkHandoff';
+import { blockedLinkLine, decideNavigation, quotedScheme } from '../../webView/linkHandoff';
 import { decideNewWindow } from '../../webView/newWindow';
 import { schemeOf } from '../../webView/webAddress';
 
+/**
+ * The preview's stand-in for the app's external-link module: it says what Android does with the
+ * link, naming its scheme only, as the app's console lines do. An `intent:` link is read by
+ * Android itself (`Intent.parseUri`), which the browser cannot do, so the preview does not read
+ * it either: it says what Android does with one.
+ */
+export function whereAndroidOpensLine(url: string): string {
+  const scheme = schemeOf(url) ?? 'link';
+  if (scheme === 'intent') {
+    return (
+      'Preview: Android reads this intent: link itself and opens the app it names, or, when no ' +
+      'app takes it, its http(s) browser_fallback_url in the browser.'
+    );
+  }
+  return `Preview: Android opens this ${quotedScheme(scheme)}: link in the app that takes it.`;
+}
+
 function sayWhereAndroidOpens(url: string) {
-  appConsole.log(`Preview: Android opens ${url} in the app that handles it.`);
+  appConsole.log(whereAndroidOpensLine(url));
 }
 
 /**
