@@ -49,7 +49,11 @@ function createBackButton(): HTMLButtonElement {
   button.setAttribute('data-testid', BACK_BUTTON_TEST_ID);
   button.setAttribute('aria-label', 'Back');
   button.title = "Back (Android's system back; Escape or Alt+Left outside the site's page)";
-  button.textContent = '\u25C1';
+  // The arrow is a picture of the key; the reader has the label.
+  const arrow = document.createElement('span');
+  arrow.setAttribute('aria-hidden', 'true');
+  arrow.textContent = '\u25C1';
+  button.append(arrow);
   button.style.cssText = BUTTON_STYLE;
   button.addEventListener('click', press);
   return button;
