@@ -68,10 +68,16 @@ function quizPage() {
   frame.allow = 'fullscreen';
   frame.style.cssText = 'width:100%;height:260px;border:1px solid #d5deea';
   document.getElementById('quiz-box').append(frame);
-  const written = frame.contentDocument;
-  written.open();
-  written.write(${JSON.stringify(QUIZ_DOCUMENT).replace(/</g, '\\u003c')});
-  written.close();
+  // The activity's script writes the frame once the page has loaded, as an activity player
+  // does once its own files are in: the empty frame was there before, with its own document.
+  window.addEventListener('load', () =>
+    setTimeout(() => {
+      const written = frame.contentDocument;
+      written.open();
+      written.write(${JSON.stringify(QUIZ_DOCUMENT).replace(/</g, '\\u003c')});
+      written.close();
+    }, 300),
+  );
 </script>`,
   );
 }
