@@ -303,9 +303,9 @@ export class BrowserWebViewController implements WebViewController {
     const openInApp = (url: string) => doc.defaultView?.location.assign(url);
     keepNewWindows(doc, () => this.homeUrl, openInApp);
     // An embedded frame of the site's own (a quiz, a player) opens its new windows by the same
-    // rule: Android's web view reports them all to one onCreateWindow, which cannot tell frames
-    // apart, and a window on the site's host loads in the app's web view, not in the embedded
-    // frame. Embedded documents are followed as they load, also one a script wrote with
+    // rule: on Android every frame's window reaches the one RNCWebChromeClient.onCreateWindow
+    // (view, isDialog, isUserGesture, resultMsg: nothing names the frame), and a window on the
+    // site's host loads in the app's web view, not in the embedded frame. Embedded documents are followed as they load, also one a script wrote with
     // document.open()/write(), which drops every listener the document had.
     watchEmbeddedDocuments(doc, (inner, signal) =>
       keepNewWindows(inner, () => this.homeUrl, openInApp, signal),
