@@ -274,3 +274,23 @@ export function textLines(page, locator) {
       .map(([middle, { left, right }]) => ({ middle, left, right, center: (left + right) / 2 }));
   });
 }
+
+/**
+ * Presses the preview's back button, the stand-in for Android's system back: a control of the
+ * preview's own page, beside the site's frame (never a key inside the site's page).
+ */
+export async function pressBack(page) {
+  await page.getByTestId('preview-back').click();
+}
+
+/**
+ * Presses Escape with the keyboard focus on the preview's own page (not inside the site's): the
+ * back key there. During full screen, which covers the back button, this is how back is pressed.
+ */
+export async function pressBackKey(page) {
+  await page.evaluate(() => {
+    document.activeElement?.blur();
+    window.focus();
+  });
+  await page.keyboard.press('Escape');
+}

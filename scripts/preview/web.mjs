@@ -47,7 +47,10 @@ async function main() {
   console.log(`  The demo site: ${server.url}/`);
   console.log('');
   console.log('  Open the app in a browser, ideally in a phone-sized window (developer tools,');
-  console.log('  device toolbar). Escape is the back button. Refused devices, to see the');
+  console.log('  device toolbar). The round button at the bottom left is the back button');
+  console.log(
+    '  (Escape or Alt+Left too, with the focus outside the site). Refused devices, to see the',
+  );
   console.log(
     `  security screen: ${server.previewUrl}?device=rooted (or emulator, developer-mode).`,
   );
