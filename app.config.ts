@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type * as AppPluginsModule from './plugins';
 import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
+import type * as SettingsStopModule from './src/platform/buildConfig/settingsStop';
 import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 import type * as PaletteModule from './src/visuals/palette';
 
@@ -20,6 +21,12 @@ const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'platform',
   'buildConfig',
   'buildSettings.ts',
+);
+const { settingsStop } = load<typeof SettingsStopModule>(
+  'src',
+  'platform',
+  'buildConfig',
+  'settingsStop.ts',
 );
 const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
   typeof AppPluginsModule
@@ -56,8 +63,14 @@ function packageVersion(): string {
  */
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
-  const settings = resolveBuildSettings(process.env);
-  const identity = resolveAndroidIdentity(process.env, packageVersion());
+  let settings: ReturnType<typeof resolveBuildSettings>;
+  let identity: ReturnType<typeof resolveAndroidIdentity>;
+  try {
+    settings = resolveBuildSettings(process.env);
+    identity = resolveAndroidIdentity(process.env, packageVersion());
+  } catch (error) {
+    throw settingsStop(error);
+  }
   const app: ExpoConfig = {
     ...config,
     name: 'بريفانو',

@@ -209,3 +209,39 @@ describe('a release build without the real settings', () => {
     60_000,
   );
 });
+
+/** How often `text` occurs in `output`. */
+const occurrences = (output: string, text: string) => output.split(text).length - 1;
+
+describe('a bad build setting', () => {
+  const commands: [string, string[]][] = [
+    ['expo prebuild', ['prebuild', '--platform', 'android', '--no-install']],
+    ['expo export', ['export', '--platform', 'android', '--output-dir', 'refused-dist']],
+  ];
+  const cases: [string, Record<string, string>, string][] = [
+    [
+      'a home page without "//"',
+      { BRIVANO_HOME_URL: 'https:/learn.brivano-academy.com' },
+      'Invalid build setting homeUrl (BRIVANO_HOME_URL="https:/learn.brivano-academy.com"): ' +
+        '"https:" must be followed by "//", not "/"',
+    ],
+    [
+      'a package name the build refuses',
+      { BRIVANO_ANDROID_PACKAGE: 'com.brivano.new' },
+      'Invalid build setting BRIVANO_ANDROID_PACKAGE="com.brivano.new": the segment "new" is a ' +
+        'Java keyword',
+    ],
+  ];
+
+  it.each(commands.flatMap(([command, args]) => cases.map((c) => [command, ...c, args] as const)))(
+    'stops %s on %s, saying so once and without a stack',
+    async (_, __, env, message, args) => {
+      const result = await runExpo(args, { cwd: project, env: buildEnvironment(env) });
+      expect(result.code).not.toBe(0);
+      expect(occurrences(result.output, message)).toBe(1);
+      expect(result.output).not.toMatch(/^\s+at /m);
+      expect(fs.existsSync(path.join(project, 'android'))).toBe(false);
+    },
+    60_000,
+  );
+});

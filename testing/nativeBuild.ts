@@ -116,6 +116,7 @@ export function copyProjectForPrebuild(target: string): void {
   }
   for (const file of [
     ['src', 'platform', 'buildConfig', 'buildSettings.ts'],
+    ['src', 'platform', 'buildConfig', 'settingsStop.ts'],
     ['src', 'platform', 'buildConfig', 'taskSwitcherCover.ts'],
     ['src', 'visuals', 'palette.ts'],
   ]) {
