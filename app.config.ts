@@ -95,6 +95,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
       allowBackup: false,
     },
+    extra: {
+      ...config.extra,
+      // The app has no Expo Router: src/app holds its start-up and root screens, not routes. The
+      // Expo CLI takes a src/app folder for the routes' root and says so on every bundle, unless
+      // the config names the root (getRouterDirectoryModuleIdWithManifest in @expo/cli's
+      // src/start/server/metro/router.ts); this names the root babel-preset-expo assumes when
+      // none is given, which does not exist here.
+      router: { root: 'app' },
+    },
     web: {
       bundler: 'metro',
       output: 'single',

@@ -91,6 +91,10 @@ describe('expo export --platform android', () => {
     expect(metadata.fileMetadata.android.bundle).toBe(`_expo/static/js/android/${files[0]}`);
   });
 
+  it('says nothing of Expo Router, which the app does not use', () => {
+    expect(exported.output).not.toContain('Expo Router');
+  });
+
   it('never prints the signature', () => {
     expect(exported.output.includes(settings.appSignature)).toBe(false);
     expect(embedded.output.includes(settings.appSignature)).toBe(false);
