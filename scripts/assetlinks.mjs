@@ -111,7 +111,7 @@ export function fetchFailure(error, url) {
   // A host with several addresses fails with one error for each of them.
   const cause = error?.cause?.errors?.[0] ?? error?.cause ?? error;
   const code = cause?.code ?? '';
-  const port = url.port || '443';
+  const port = url.port || (url.protocol === 'http:' ? '80' : '443');
   const known = {
     ENOTFOUND: `the host ${url.hostname} is not known to DNS`,
     EAI_AGAIN: `the host ${url.hostname} could not be looked up (DNS did not answer)`,

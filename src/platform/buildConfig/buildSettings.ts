@@ -115,7 +115,7 @@ export function validateHomeUrl(value: string, buildType: BuildType): string {
   // so `https:learn.example.com` and `https:///learn.example.com` parse as the same address;
   // a value written so is a typo all the same, and other tools read it otherwise.
   const slashes = /^[a-z][a-z0-9+.-]*:([\\/]*)/i.exec(value)?.[1] ?? '';
-  if (slashes !== '//') {
+  if (/^https?:$/.test(url.protocol) && slashes !== '//') {
     const scheme = value.slice(0, value.indexOf(':') + 1);
     fail(
       slashes === ''
