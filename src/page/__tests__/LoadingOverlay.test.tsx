@@ -10,8 +10,8 @@ import { loadingTexts } from '../loadingProgress';
 
 // Counts the backdrop's paints: its pattern is the only one the overlay draws.
 const mockPatternRenders = jest.fn();
-jest.mock('react-native-svg', () => {
-  const svg = jest.requireActual('react-native-svg');
+jest.mock('../../visuals/svgElements', () => {
+  const svg = jest.requireActual('../../visuals/svgElements');
   const { createElement } = jest.requireActual('react');
   function CountedPattern(props: object) {
     mockPatternRenders();
