@@ -4,8 +4,10 @@ import { expoTemplateFile } from '../../testing/expoTemplate';
 import {
   applyManifestContract,
   CAPTURE_INTENT_ACTIONS,
+  CAPTURE_PERMISSIONS,
   EXTRA_CONFIG_CHANGES,
   LEGACY_DOWNLOAD_PERMISSION,
+  OPTIONAL_FEATURES,
   ROOT_CHECK_PACKAGES,
   withManifestContract,
 } from '../withManifestContract';
@@ -74,6 +76,37 @@ describe('applyManifestContract', () => {
       ['android.intent.action.VIEW'],
       ...CAPTURE_INTENT_ACTIONS.map((action) => [action]),
     ]);
+  });
+
+  it('declares the camera and microphone with their audio routing, each once', async () => {
+    const manifest = applyManifestContract(await templateManifest());
+    expect(CAPTURE_PERMISSIONS.map(({ name }) => name).sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
+    ]);
+    for (const { name } of CAPTURE_PERMISSIONS) {
+      expect(permissions(manifest, name)).toEqual([{ 'android:name': name }]);
+    }
+  });
+
+  it('declares the hardware the camera and microphone imply as not required', async () => {
+    const manifest = await templateManifest();
+    // A camera feature that something declared required is made optional, not doubled.
+    (manifest.manifest as unknown as Record<string, Element[]>)['uses-feature'] = [
+      { $: { 'android:name': 'android.hardware.camera', 'android:required': 'true' } },
+    ];
+    const features = (
+      applyManifestContract(manifest).manifest as unknown as Record<string, Element[]>
+    )['uses-feature']!.map((entry) => entry.$);
+    expect(features).toEqual(
+      [
+        'android.hardware.camera',
+        'android.hardware.camera.autofocus',
+        'android.hardware.microphone',
+      ].map((name) => ({ 'android:name': name, 'android:required': 'false' })),
+    );
+    expect(OPTIONAL_FEATURES).toHaveLength(features.length);
   });
 
   it('adds nothing twice when prebuild runs again over its own output', async () => {
