@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BRAND_TEXTS } from './support/brand.mjs';
 import {
   EVENTUALLY,
   newPhonePage,
@@ -17,10 +18,9 @@ import {
 
 const env = siteAndBrowserForFile();
 
-const TITLE = 'بريفانو';
-const SLOGAN = 'تعلَّم • تحدَّ • تطوَّر';
-const ERROR_MESSAGE =
-  'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.';
+const TITLE = BRAND_TEXTS.name;
+const SLOGAN = BRAND_TEXTS.slogan;
+const ERROR_MESSAGE = BRAND_TEXTS.errorMessage;
 
 /** The preview's own back button, which stands in for Android's system back beside the app. */
 const PREVIEW_BACK = '- button "Back"';

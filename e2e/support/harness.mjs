@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { createDemoServer, isPreviewPath } from '../../demo-site/server.mjs';
 import { PROJECT_ROOT } from '../../scripts/preview/build.mjs';
+import { BRAND_TEXTS, loadingLine } from './brand.mjs';
 import { chromiumLaunchOptions, resolveChromium } from './chromium.mjs';
 
 /**
@@ -35,12 +36,13 @@ export const NARROW_PHONE = { width: 320, height: 640 };
 /** Waits that stand for "eventually": long enough for a loaded CI machine. */
 export const EVENTUALLY = { timeout: 20_000 };
 
+/** The texts the tests look for, from the tests' record of the brand (testing/brand.json). */
 export const TEXTS = {
-  loadingZero: 'جارِ تحميل بريفانو (0%)...',
-  ready: 'جاهز للانطلاق!',
-  errorTitle: 'عذراً، لا يوجد اتصال بالإنترنت',
-  retry: 'إعادة المحاولة',
-  securityTitle: 'تنبيه أمني',
+  loadingZero: loadingLine(0),
+  ready: BRAND_TEXTS.ready,
+  errorTitle: BRAND_TEXTS.errorTitle,
+  retry: BRAND_TEXTS.retry,
+  securityTitle: BRAND_TEXTS.securityTitle,
 };
 
 export function startSite(port = E2E_PORT) {
