@@ -258,7 +258,6 @@ async function main() {
     console.log(
       `native: ${android.compiled} files compiled against Android's declarations, ${tests} JVM tests run, ${failures.length} failures (${seconds} s)`,
     );
-    console.log(`${tests - 0} passed, ${failures.length} failed`.replace(/^\d+/, String(failures.length ? Math.max(tests - failures.length, 0) : tests)));
     process.exitCode = failures.length ? 1 : 0;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
