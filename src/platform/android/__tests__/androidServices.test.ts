@@ -198,7 +198,8 @@ describe('Android system UI', () => {
   });
 
   it('takes the back action over and closes the app on request', () => {
-    let press: () => boolean | null | undefined = () => false;
+    // React Native 0.86 hands each listener the press as an event (BackHandler.android.js).
+    let press: Parameters<typeof BackHandler.addEventListener>[1] = () => false;
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       press = handler;
@@ -206,7 +207,7 @@ describe('Android system UI', () => {
     });
     const handler = jest.fn();
     const stop = systemUi.onBackPress(handler);
-    expect(press()).toBe(true);
+    expect(press({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
     expect(remove).toHaveBeenCalled();
