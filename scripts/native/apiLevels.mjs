@@ -36,7 +36,8 @@ function levelOf(classes, owner, kind, name, descriptor) {
       return { level, where: `${fqn}.${name === '<init>' ? 'new' : name}` };
     }
     if (name === '<init>') break;
-    for (const parent of [...info.extends, ...info.implements]) queue.push(parent.replace(/<.*$/, ''));
+    for (const parent of [...info.extends, ...info.implements])
+      queue.push(parent.replace(/<.*$/, ''));
   }
   return null;
 }
@@ -85,7 +86,8 @@ export function unguardedCalls(javapOutput, classes) {
       const target = Number(targetText);
       const at = instructions[index + 2].pc;
       const sure = op === 'if_icmplt' || op === 'if_icmpge' ? level : level + 1;
-      if (op === 'if_icmplt' || op === 'if_icmple') guards.push({ from: at, to: target, level: sure });
+      if (op === 'if_icmplt' || op === 'if_icmple')
+        guards.push({ from: at, to: target, level: sure });
       else guards.push({ from: target, to: Infinity, level: sure });
     }
     const lineAt = (pc) => {
@@ -95,7 +97,9 @@ export function unguardedCalls(javapOutput, classes) {
     };
     for (const instruction of instructions) {
       const ref =
-        /\/\/ (Method|InterfaceMethod|Field|class) ([\w/$]+)(?:\.("?[\w<>$]+"?):(\S+))?/.exec(instruction.text);
+        /\/\/ (Method|InterfaceMethod|Field|class) ([\w/$]+)(?:\.("?[\w<>$]+"?):(\S+))?/.exec(
+          instruction.text,
+        );
       if (!ref) continue;
       const [, kindText, owner, rawName, descriptor] = ref;
       const fqn = owner.replace(/[/$]/g, '.');
@@ -105,10 +109,16 @@ export function unguardedCalls(javapOutput, classes) {
       const found = levelOf(classes, fqn, kind, name, descriptor);
       if (!found || !found.level || found.level <= MIN_SDK) continue;
       const guarded = guards.some(
-        (guard) => instruction.pc > guard.from && instruction.pc < guard.to && guard.level >= found.level,
+        (guard) =>
+          instruction.pc > guard.from && instruction.pc < guard.to && guard.level >= found.level,
       );
       if (guarded) continue;
-      problems.push({ source, line: lineAt(instruction.pc), what: found.where, level: found.level });
+      problems.push({
+        source,
+        line: lineAt(instruction.pc),
+        what: found.where,
+        level: found.level,
+      });
     }
     method = null;
   }

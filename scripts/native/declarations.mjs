@@ -122,8 +122,7 @@ function readFile(file, classes) {
           } else if (ts.isPrefixUnaryExpression(literal)) {
             field.literal = -Number(literal.operand.getText(sourceFile));
             field.literalText = `-${literal.operand.getText(sourceFile)}`;
-          }
-          else if (literal.kind === ts.SyntaxKind.TrueKeyword) field.literal = 'true';
+          } else if (literal.kind === ts.SyntaxKind.TrueKeyword) field.literal = 'true';
           else if (literal.kind === ts.SyntaxKind.FalseKeyword) field.literal = 'false';
         }
         info.fields.push(field);
@@ -188,7 +187,10 @@ export function readDeclarations(root) {
 
 export function declarationsVersion(root) {
   const pkg = JSON.parse(
-    fs.readFileSync(path.join(root, 'node_modules', '@nativescript', 'types-android', 'package.json'), 'utf8'),
+    fs.readFileSync(
+      path.join(root, 'node_modules', '@nativescript', 'types-android', 'package.json'),
+      'utf8',
+    ),
   );
   return pkg.version;
 }

@@ -11,7 +11,14 @@ export function isJdkType(fqn) {
 }
 
 const OBJECT_FINAL = new Set(['getClass', 'notify', 'notifyAll', 'wait']);
-const JAVA_KEYWORDS = new Set(['default', 'native', 'package', 'synchronized', 'transient', 'volatile']);
+const JAVA_KEYWORDS = new Set([
+  'default',
+  'native',
+  'package',
+  'synchronized',
+  'transient',
+  'volatile',
+]);
 
 /** Splits `a.B<c.D, E[]> | null` into a small tree. */
 function parseType(text) {
@@ -118,7 +125,8 @@ function boxed(primitive) {
 
 function defaultValue(type) {
   if (type === 'boolean') return 'false';
-  if (['int', 'long', 'float', 'double', 'short', 'byte', 'char'].includes(type)) return `(${type}) 0`;
+  if (['int', 'long', 'float', 'double', 'short', 'byte', 'char'].includes(type))
+    return `(${type}) 0`;
   return 'null';
 }
 
@@ -221,7 +229,8 @@ function renderClassBody(info, classes, refs) {
   // The declarations write a class's first interface as `extends` when it has no superclass.
   const isInterfaceType = (type) => classes.get(type.replace(/<.*$/, ''))?.kind === 'interface';
   const parents = convertList(info.extends);
-  const extendsList = info.kind === 'class' ? parents.filter((type) => !isInterfaceType(type)) : parents;
+  const extendsList =
+    info.kind === 'class' ? parents.filter((type) => !isInterfaceType(type)) : parents;
   // A class's stub leaves out the JDK's generic interfaces (Map, Iterator, ...), whose methods
   // it would have to declare with the class's own type arguments.
   const implementsList = [
@@ -233,11 +242,15 @@ function renderClassBody(info, classes, refs) {
   if (isInterface && implementsList.includes('java.lang.annotation.Annotation')) {
     // An annotation: its elements, each with a default so that any use compiles.
     const elements = info.methods.filter(
-      (method) => !method.static && method.params.length === 0 && !['annotationType', 'hashCode', 'toString'].includes(method.name),
+      (method) =>
+        !method.static &&
+        method.params.length === 0 &&
+        !['annotationType', 'hashCode', 'toString'].includes(method.name),
     );
     for (const element of elements) {
       const type = javaType(element.returns, base);
-      if (type && annotationDefault(type) !== null) lines.push(`${type} ${element.name}() default ${annotationDefault(type)};`);
+      if (type && annotationDefault(type) !== null)
+        lines.push(`${type} ${element.name}() default ${annotationDefault(type)};`);
     }
     return { lines, extendsList: [], implementsList: [], annotation: true };
   }
@@ -248,9 +261,11 @@ function renderClassBody(info, classes, refs) {
   }
   if (!isInterface && info.kind !== 'enum') {
     // A constructor for the stubs' own subclasses only: a stub constructor calls it.
-    lines.push(`protected ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(brivano.stubs.Marker m) { ${
-      !extendsList[0] ? '' : isJdkType(extendsList[0]) ? 'super();' : 'super(m);'
-    } }`);
+    lines.push(
+      `protected ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(brivano.stubs.Marker m) { ${
+        !extendsList[0] ? '' : isJdkType(extendsList[0]) ? 'super();' : 'super(m);'
+      } }`,
+    );
   }
 
   for (const field of info.fields) {
@@ -283,7 +298,12 @@ function renderClassBody(info, classes, refs) {
 
   const emit = (method, isConstructor) => {
     if (!isConstructor && OBJECT_FINAL.has(method.name)) return;
-    if (info.kind === 'enum' && method.static && (method.name === 'values' || method.name === 'valueOf')) return;
+    if (
+      info.kind === 'enum' &&
+      method.static &&
+      (method.name === 'values' || method.name === 'valueOf')
+    )
+      return;
     const methodParams = new Set([...ownParams, ...typeParamNames(method.typeParams)]);
     const implemented =
       isInterface && !method.static && (info.interfaceMethodNames?.has(method.name) ?? true);
@@ -291,7 +311,10 @@ function renderClassBody(info, classes, refs) {
     const numberCount = method.params.filter((param) => param.type === 'number').length;
     const known = method.params.map((_, position) => numericFor(info.fqn, method.name, position));
     const overridable = isInterface || method.abstract;
-    const variants = numberCount === 0 || overridable || known.some(Boolean) ? ['int'] : ['int', 'long', 'float', 'double'];
+    const variants =
+      numberCount === 0 || overridable || known.some(Boolean)
+        ? ['int']
+        : ['int', 'long', 'float', 'double'];
     for (const variant of variants) {
       const params = [];
       let ok = true;
@@ -322,7 +345,9 @@ function renderClassBody(info, classes, refs) {
       if (isConstructor) {
         lines.push(
           `public ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(${params.join(', ')}) { ${
-            extendsList[0] && !isJdkType(extendsList[0]) ? 'super((brivano.stubs.Marker) null); ' : ''
+            extendsList[0] && !isJdkType(extendsList[0])
+              ? 'super((brivano.stubs.Marker) null); '
+              : ''
           }throw null; }`,
         );
       } else if (isInterface && !method.static) {
@@ -336,7 +361,9 @@ function renderClassBody(info, classes, refs) {
       } else {
         const modifiers = ['public'];
         if (method.static) modifiers.push('static');
-        lines.push(`${modifiers.join(' ')} ${typeParams}${returns} ${name}(${params.join(', ')}) { throw null; }`);
+        lines.push(
+          `${modifiers.join(' ')} ${typeParams}${returns} ${name}(${params.join(', ')}) { throw null; }`,
+        );
       }
     }
   };
@@ -382,7 +409,9 @@ export function renderStubs(classes, wanted) {
       topLevel.push(fqn);
     }
   }
-  const files = [['brivano/stubs/Marker.java', 'package brivano.stubs;\npublic final class Marker {}\n']];
+  const files = [
+    ['brivano/stubs/Marker.java', 'package brivano.stubs;\npublic final class Marker {}\n'],
+  ];
   for (const fqn of topLevel) {
     const info = classes.get(fqn);
     const pkg = fqn.slice(0, fqn.lastIndexOf('.'));

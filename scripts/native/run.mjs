@@ -2,7 +2,7 @@
 // `npm run test:native`: compiles the app's Kotlin and Java (modules/, and react-native-webview as
 // patched) against Android's and androidx's declarations, checks their API levels against minSdk,
 // and runs the JVM tests of their plain logic. One line per failure, with its file and line.
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,11 +11,20 @@ import { fileURLToPath } from 'node:url';
 import { MIN_SDK, unguardedCalls } from './apiLevels.mjs';
 import { declarationsVersion, readDeclarations } from './declarations.mjs';
 import { closure, isJdkType, renderStubs } from './javaStubs.mjs';
+import { checkNumericTypes } from './numericTypes.mjs';
 import { readSource, sourceGroups, testClassName } from './sources.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
-const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17', '-nowarn'];
+const KOTLIN_FLAGS = [
+  '-language-version',
+  '2.1',
+  '-api-version',
+  '2.1',
+  '-jvm-target',
+  '17',
+  '-nowarn',
+];
 const SHARE = '/usr/share/java';
 
 const started = Date.now();
@@ -28,9 +37,17 @@ function fail(line) {
 
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    execFile(command, args, { maxBuffer: 256 * 1024 * 1024, cwd: ROOT, ...options }, (error, stdout, stderr) => {
-      resolve({ code: error ? (typeof error.code === 'number' ? error.code : 1) : 0, output: `${stdout}\n${stderr}` });
-    });
+    execFile(
+      command,
+      args,
+      { maxBuffer: 256 * 1024 * 1024, cwd: ROOT, ...options },
+      (error, stdout, stderr) => {
+        resolve({
+          code: error ? (typeof error.code === 'number' ? error.code : 1) : 0,
+          output: `${stdout}\n${stderr}`,
+        });
+      },
+    );
   });
 }
 
@@ -38,12 +55,37 @@ function firstExisting(candidates) {
   return candidates.find((candidate) => fs.existsSync(candidate)) ?? null;
 }
 
+/**
+ * What the check needs from Debian: a JDK (javac, javap), JUnit 4 and kotlinx-coroutines (the
+ * modules' coroutine calls compile against it). Installed when missing and the check runs as
+ * root, as the browser tests install Chromium.
+ */
+function installMissing() {
+  const wanted = [];
+  if (spawnSync('javac', ['-version']).status !== 0) wanted.push('default-jdk-headless');
+  if (!fs.existsSync(path.join(SHARE, 'junit4.jar'))) wanted.push('junit4');
+  if (!fs.existsSync(path.join(SHARE, 'kotlinx-coroutines-core.jar')))
+    wanted.push('libkotlinx-coroutines-java');
+  if (wanted.length === 0 || process.getuid?.() !== 0) return;
+  console.log(`Installing Debian's ${wanted.join(', ')}`);
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'ignore' });
+  spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...wanted], {
+    stdio: 'ignore',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 function tools() {
+  installMissing();
   const missing = [];
+  if (spawnSync('javac', ['-version']).status !== 0) missing.push('a JDK 17 (javac)');
   const kotlinc = path.join(KOTLIN, 'bin', 'kotlinc');
   if (!fs.existsSync(kotlinc)) missing.push('kotlin-compiler (npm ci)');
   const junit = firstExisting([path.join(SHARE, 'junit4.jar')]);
-  const hamcrest = firstExisting([path.join(SHARE, 'hamcrest-core.jar'), path.join(SHARE, 'hamcrest.jar')]);
+  const hamcrest = firstExisting([
+    path.join(SHARE, 'hamcrest-core.jar'),
+    path.join(SHARE, 'hamcrest.jar'),
+  ]);
   if (!junit || !hamcrest) missing.push("JUnit 4 (Debian's junit4 package)");
   const coroutines = firstExisting([path.join(SHARE, 'kotlinx-coroutines-core.jar')]);
   const lib = (name) => path.join(KOTLIN, 'lib', name);
@@ -51,7 +93,13 @@ function tools() {
     missing,
     kotlinc,
     testClasspath: [lib('kotlin-test.jar'), lib('kotlin-test-junit.jar'), junit, hamcrest],
-    runtime: [lib('kotlin-stdlib.jar'), lib('kotlin-test.jar'), lib('kotlin-test-junit.jar'), junit, hamcrest],
+    runtime: [
+      lib('kotlin-stdlib.jar'),
+      lib('kotlin-test.jar'),
+      lib('kotlin-test-junit.jar'),
+      junit,
+      hamcrest,
+    ],
     coroutines,
   };
 }
@@ -61,7 +109,8 @@ function errorLines(output) {
   const lines = [];
   for (const line of output.split('\n')) {
     const match = /^(.+?):(\d+)(?::\d+)?: error: (.*)$/.exec(line.trim());
-    if (match) lines.push(`${path.relative(ROOT, path.resolve(ROOT, match[1]))}:${match[2]}: ${match[3]}`);
+    if (match)
+      lines.push(`${path.relative(ROOT, path.resolve(ROOT, match[1]))}:${match[2]}: ${match[3]}`);
     else if (/^error: /.test(line.trim())) lines.push(line.trim());
   }
   return lines;
@@ -76,7 +125,8 @@ async function kotlinc(toolset, files, classpath, out) {
   const result = await run(toolset.kotlinc, [...args, ...files]);
   const errors = errorLines(result.output);
   errors.forEach(fail);
-  if (result.code !== 0 && errors.length === 0) fail(`kotlinc failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
+  if (result.code !== 0 && errors.length === 0)
+    fail(`kotlinc failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
   return result.code === 0;
 }
 
@@ -91,7 +141,8 @@ async function javac(files, classpath, out) {
   const result = await run('javac', [...args, `@${listFile}`]);
   const errors = errorLines(result.output);
   errors.forEach(fail);
-  if (result.code !== 0 && errors.length === 0) fail(`javac failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
+  if (result.code !== 0 && errors.length === 0)
+    fail(`javac failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
   return result.code === 0;
 }
 
@@ -102,10 +153,15 @@ async function jvmTests(toolset, group, work) {
   if (tests.length === 0) return 0;
   const pure = sources.filter((source) => source.pure);
   const out = path.join(work, 'classes');
-  const javaFiles = [...pure, ...tests].filter((source) => source.file.endsWith('.java')).map((source) => source.file);
-  const kotlinFiles = [...pure, ...tests].filter((source) => source.file.endsWith('.kt')).map((source) => source.file);
+  const javaFiles = [...pure, ...tests]
+    .filter((source) => source.file.endsWith('.java'))
+    .map((source) => source.file);
+  const kotlinFiles = [...pure, ...tests]
+    .filter((source) => source.file.endsWith('.kt'))
+    .map((source) => source.file);
   // Kotlin reads the Java sources it is given; javac then compiles them against Kotlin's classes.
-  if (!(await kotlinc(toolset, [...kotlinFiles, ...javaFiles], toolset.testClasspath, out))) return 0;
+  if (!(await kotlinc(toolset, [...kotlinFiles, ...javaFiles], toolset.testClasspath, out)))
+    return 0;
   if (!(await javac(javaFiles, [out, ...toolset.runtime], out))) return 0;
   const result = await run('java', [
     '-cp',
@@ -123,10 +179,13 @@ async function jvmTests(toolset, group, work) {
       const frames = [...block.matchAll(/at [\w.$]+\((\w+\.(?:kt|java)):(\d+)\)/g)];
       const testFile = tests.find((test) => title && testClassName(test) === title[2]);
       const frame = frames.find((entry) => testFile && path.basename(testFile.file) === entry[1]);
-      const where = testFile ? `${path.relative(ROOT, testFile.file)}:${frame?.[2] ?? 1}` : group.name;
+      const where = testFile
+        ? `${path.relative(ROOT, testFile.file)}:${frame?.[2] ?? 1}`
+        : group.name;
       fail(`${where}: ${title?.[1] ?? 'test'} failed: ${message}`);
     }
-    if (blocks.length === 0) fail(`${group.name}: JUnit failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
+    if (blocks.length === 0)
+      fail(`${group.name}: JUnit failed: ${result.output.trim().split('\n').slice(-3).join(' ')}`);
   }
   return count ? Number(count[1]) : 0;
 }
@@ -136,7 +195,8 @@ function resolvable(source, classes, groupPackages, toolset) {
   return source.imports.every((name) => {
     if (isJdkType(name) || name.startsWith('kotlin.')) return true;
     if (name.startsWith('kotlinx.coroutines')) return Boolean(toolset.coroutines);
-    if (classes.has(name) || [...classes.keys()].some((fqn) => fqn.startsWith(`${name}.`))) return true;
+    if (classes.has(name) || [...classes.keys()].some((fqn) => fqn.startsWith(`${name}.`)))
+      return true;
     const owner = name.slice(0, name.lastIndexOf('.'));
     if (classes.has(owner)) return true; // a static member or a nested class
     return groupPackages.has(owner) || groupPackages.has(name);
@@ -168,15 +228,19 @@ async function androidStubs(classes, roots, work) {
 }
 
 async function androidCompile(toolset, groups, classes, work) {
+  for (const problem of checkNumericTypes(classes))
+    fail(`scripts/native/numericTypes.mjs: ${problem}`);
   const plans = groups.map((group) => {
     const sources = group.main.map(readSource);
     const packages = new Set(sources.map((source) => source.pkg));
     // A file is compiled with the group's other compiled files; drop, until none is left, those
     // whose imports reach what the declarations do not hold (Expo, React Native).
     let kept = sources.filter((source) => resolvable(source, classes, packages, toolset));
-    for (let changed = true; changed; ) {
+    for (let changed = true; changed;) {
       changed = false;
-      const missing = sources.filter((source) => !kept.includes(source)).flatMap((source) => source.declares);
+      const missing = sources
+        .filter((source) => !kept.includes(source))
+        .flatMap((source) => source.declares);
       const next = kept.filter(
         (source) => !missing.some((name) => new RegExp(`\\b${name}\\b`).test(source.code)),
       );
@@ -191,7 +255,8 @@ async function androidCompile(toolset, groups, classes, work) {
     for (const source of plan.kept) {
       for (const name of [...source.imports, ...source.qualified]) {
         let candidate = name;
-        while (candidate.includes('.') && !classes.has(candidate)) candidate = candidate.slice(0, candidate.lastIndexOf('.'));
+        while (candidate.includes('.') && !classes.has(candidate))
+          candidate = candidate.slice(0, candidate.lastIndexOf('.'));
         if (classes.has(candidate)) roots.add(candidate);
       }
     }
@@ -203,8 +268,12 @@ async function androidCompile(toolset, groups, classes, work) {
   await Promise.all(
     plans.map(async (plan, index) => {
       const out = path.join(work, `android-${index}`);
-      const kotlinFiles = plan.kept.filter((source) => source.file.endsWith('.kt')).map((source) => source.file);
-      const javaFiles = plan.kept.filter((source) => source.file.endsWith('.java')).map((source) => source.file);
+      const kotlinFiles = plan.kept
+        .filter((source) => source.file.endsWith('.kt'))
+        .map((source) => source.file);
+      const javaFiles = plan.kept
+        .filter((source) => source.file.endsWith('.java'))
+        .map((source) => source.file);
       const classpath = [stubs, toolset.coroutines];
       if (!(await kotlinc(toolset, [...kotlinFiles, ...javaFiles], classpath, out))) return;
       if (!(await javac(javaFiles, [out, ...classpath, toolset.runtime[0]], out))) return;
@@ -218,7 +287,10 @@ async function androidCompile(toolset, groups, classes, work) {
 
 function classFiles(dir) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true }).filter((name) => name.endsWith('.class')).map((name) => path.join(dir, name));
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith('.class'))
+    .map((name) => path.join(dir, name));
 }
 
 async function apiCheck(out, sources, classes) {
@@ -245,14 +317,18 @@ async function main() {
     const groups = sourceGroups(ROOT);
     const declarations = Promise.resolve().then(() => readDeclarations(ROOT));
     const [testCounts, android] = await Promise.all([
-      Promise.all(groups.map((group, index) => jvmTests(toolset, group, path.join(work, `tests-${index}`)))),
+      Promise.all(
+        groups.map((group, index) => jvmTests(toolset, group, path.join(work, `tests-${index}`))),
+      ),
       declarations.then((classes) => androidCompile(toolset, groups, classes, work)),
     ]);
     const tests = testCounts.reduce((sum, count) => sum + count, 0);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     for (const line of failures) console.error(line);
     if (android.skipped.length) {
-      notes.push(`not compiled (they need Expo's or React Native's classes): ${android.skipped.length} files`);
+      notes.push(
+        `not compiled (they need Expo's or React Native's classes): ${android.skipped.length} files`,
+      );
     }
     for (const note of notes) console.log(note);
     console.log(

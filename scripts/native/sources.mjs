@@ -32,17 +32,19 @@ const isSource = (name) => name.endsWith('.kt') || name.endsWith('.java');
 export function readSource(file) {
   const text = fs.readFileSync(file, 'utf8');
   const pkg = /^\s*package\s+([\w.]+)/m.exec(text)?.[1] ?? '';
-  const imports = [...text.matchAll(/^\s*import\s+(?:static\s+)?([\w.]+)(?:\.\*)?\s*;?\s*(?:as\s+\w+)?$/gm)].map(
-    (match) => match[1],
-  );
+  const imports = [
+    ...text.matchAll(/^\s*import\s+(?:static\s+)?([\w.]+)(?:\.\*)?\s*;?\s*(?:as\s+\w+)?$/gm),
+  ].map((match) => match[1]);
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
-  const qualified = [...code.matchAll(/\b((?:android|androidx)(?:\.[a-z]\w*)+(?:\.[A-Z]\w*)+)/g)].map(
-    (match) => match[1],
-  );
+  const qualified = [
+    ...code.matchAll(/\b((?:android|androidx)(?:\.[a-z]\w*)+(?:\.[A-Z]\w*)+)/g),
+  ].map((match) => match[1]);
   const platform =
     imports.some((name) => PLATFORM_PACKAGES.some((prefix) => name.startsWith(prefix))) ||
     qualified.length > 0;
-  const declares = [...code.matchAll(/\b(?:class|interface|object|enum)\s+([A-Z]\w*)/g)].map((match) => match[1]);
+  const declares = [...code.matchAll(/\b(?:class|interface|object|enum)\s+([A-Z]\w*)/g)].map(
+    (match) => match[1],
+  );
   return { file, text, code, pkg, imports, qualified, declares, pure: !platform };
 }
 
