@@ -1,7 +1,61 @@
 // Java sources with Android's and androidx's classes, fields and method signatures (bodies
 // `throw null`), made from the declarations for the classes the app's code names and every class
 // their signatures reach.
+import { spawnSync } from 'node:child_process';
 import { NUMERIC_TYPES } from './numericTypes.mjs';
+
+/**
+ * The JDK's own methods, read with `javap`, for the classes that extend or implement a JDK type:
+ * a method that overrides one takes the JDK's number types (CharSequence.charAt(int),
+ * InputStream.skip(long)). Keyed by JDK class, then `name/arity`.
+ */
+const jdkMethods = new Map();
+
+function readJdk(types) {
+  let pending = types.filter((type) => !jdkMethods.has(type));
+  while (pending.length) {
+    const result = spawnSync('javap', ['-public', ...pending], { encoding: 'utf8' });
+    const next = new Set();
+    let current = null;
+    for (const line of (result.stdout ?? '').split('\n')) {
+      const header = /^(?:public |abstract |final |sealed |non-sealed )*(?:class|interface) ([\w.$]+)(?:<.*?>)?(?: extends ([^{]+?))?(?: implements ([^{]+?))?(?: permits [^{]+)? \{$/.exec(line);
+      if (header) {
+        current = header[1];
+        jdkMethods.set(current, new Map());
+        for (const list of [header[2], header[3]]) {
+          for (const parent of (list ?? '').split(/,(?![^<]*>)/)) {
+            const name = parent.trim().replace(/<.*$/, '');
+            if (name && !jdkMethods.has(name)) next.add(name);
+          }
+        }
+        continue;
+      }
+      const method = /^\s+(?:public |protected |abstract |static |final |default |native |synchronized )*(?:<.*?> )?([\w.$<>\[\], ?]+?) (\w+)\((.*)\)/.exec(line);
+      if (method && current) {
+        const params = method[3] ? method[3].split(/,(?![^<]*>)/).map((param) => param.trim()) : [];
+        jdkMethods.get(current).set(`${method[2]}/${params.length}`, { returns: method[1], params });
+      }
+    }
+    for (const type of pending) if (!jdkMethods.has(type)) jdkMethods.set(type, new Map());
+    pending = [...next].filter((type) => !jdkMethods.has(type));
+  }
+}
+
+function jdkSignature(jdkSupers, name, arity) {
+  const seen = new Set();
+  const queue = [...jdkSupers];
+  while (queue.length) {
+    const type = queue.shift();
+    if (seen.has(type)) continue;
+    seen.add(type);
+    readJdk([type]);
+    const found = jdkMethods.get(type)?.get(`${name}/${arity}`);
+    if (found) return found;
+  }
+  return null;
+}
+
+const PRIMITIVES = new Set(['int', 'long', 'float', 'double', 'short', 'byte', 'char', 'boolean']);
 
 /** Packages the JDK provides; Android's copies of them are not stubbed. */
 const JDK_PREFIXES = ['java.', 'javax.', 'org.w3c.', 'org.xml.', 'org.ietf.'];
@@ -74,7 +128,8 @@ function javaType(text, { numeric = 'int', refs, known, typeParams, inArgument =
       case 'number':
         return argument ? boxed(numeric) : numeric;
       case 'string':
-        return 'java.lang.String';
+        // A Java char reads as a string in the declarations; a JDK override says which it is.
+        return numeric === 'char' && !argument ? 'char' : 'java.lang.String';
       case 'boolean':
         return argument ? 'java.lang.Boolean' : 'boolean';
       case 'void':
@@ -239,6 +294,21 @@ function renderClassBody(info, classes, refs) {
   ].filter((type) => info.kind === 'interface' || !(isJdkType(type) && type.includes('<')));
   const isInterface = info.kind === 'interface';
   const seen = new Set();
+  const jdkSupers = [];
+  {
+    const queue = [...info.extends, ...info.implements];
+    const visited = new Set();
+    while (queue.length) {
+      const type = queue.shift().replace(/<.*$/, '');
+      if (visited.has(type)) continue;
+      visited.add(type);
+      if (isJdkType(type)) {
+        if (type !== 'java.lang.Object') jdkSupers.push(type);
+      } else if (classes.has(type)) {
+        queue.push(...classes.get(type).extends, ...classes.get(type).implements);
+      }
+    }
+  }
   if (isInterface && implementsList.includes('java.lang.annotation.Annotation')) {
     // An annotation: its elements, each with a default so that any use compiles.
     const elements = info.methods.filter(
@@ -309,7 +379,14 @@ function renderClassBody(info, classes, refs) {
       isInterface && !method.static && (info.interfaceMethodNames?.has(method.name) ?? true);
     if (isInterface && !method.static && !implemented) return; // Object's, repeated
     const numberCount = method.params.filter((param) => param.type === 'number').length;
-    const known = method.params.map((_, position) => numericFor(info.fqn, method.name, position));
+    const jdk = !isConstructor && jdkSupers.length && (numberCount > 0 || method.returns === 'number' || method.returns === 'string')
+      ? jdkSignature(jdkSupers, method.name, method.params.length)
+      : null;
+    const known = method.params.map((param, position) =>
+      numericFor(info.fqn, method.name, position) ??
+      (jdk && (param.type === 'number' || param.type === 'string') && PRIMITIVES.has(jdk.params[position]) ? jdk.params[position] : undefined),
+    );
+    const jdkReturn = jdk && (method.returns === 'number' || method.returns === 'string') && PRIMITIVES.has(jdk.returns) ? jdk.returns : undefined;
     const overridable = isInterface || method.abstract;
     const variants =
       numberCount === 0 || overridable || known.some(Boolean)
@@ -332,7 +409,7 @@ function renderClassBody(info, classes, refs) {
         : javaType(method.returns, {
             ...base,
             typeParams: methodParams,
-            numeric: numericFor(info.fqn, method.name) ?? 'int',
+            numeric: numericFor(info.fqn, method.name) ?? jdkReturn ?? 'int',
           });
       if (!ok || returns === null) return;
       const erased = params.map((param) => param.replace(/<.*>/, '').split(' ')[0]).join(',');

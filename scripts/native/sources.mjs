@@ -37,7 +37,7 @@ export function readSource(file) {
   ].map((match) => match[1]);
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
   const qualified = [
-    ...code.matchAll(/\b((?:android|androidx)(?:\.[a-z]\w*)+(?:\.[A-Z]\w*)+)/g),
+    ...code.matchAll(/\b((?:android|androidx)(?:\.[a-z]\w*)*(?:\.[A-Z]\w*)(?:\.\w+)*)/g),
   ].map((match) => match[1]);
   const platform =
     imports.some((name) => PLATFORM_PACKAGES.some((prefix) => name.startsWith(prefix))) ||
