@@ -2,7 +2,7 @@
 // `throw null`), made from the declarations for the classes the app's code names and every class
 // their signatures reach.
 import { spawnSync } from 'node:child_process';
-import { NUMERIC_TYPES } from './numericTypes.mjs';
+import { GENERIC_RESULTS, NUMERIC_TYPES } from './numericTypes.mjs';
 
 /**
  * The JDK's own methods, read with `javap`, for the classes that extend or implement a JDK type:
@@ -18,7 +18,10 @@ function readJdk(types) {
     const next = new Set();
     let current = null;
     for (const line of (result.stdout ?? '').split('\n')) {
-      const header = /^(?:public |abstract |final |sealed |non-sealed )*(?:class|interface) ([\w.$]+)(?:<.*?>)?(?: extends ([^{]+?))?(?: implements ([^{]+?))?(?: permits [^{]+)? \{$/.exec(line);
+      const header =
+        /^(?:public |abstract |final |sealed |non-sealed )*(?:class|interface) ([\w.$]+)(?:<.*?>)?(?: extends ([^{]+?))?(?: implements ([^{]+?))?(?: permits [^{]+)? \{$/.exec(
+          line,
+        );
       if (header) {
         current = header[1];
         jdkMethods.set(current, new Map());
@@ -30,10 +33,15 @@ function readJdk(types) {
         }
         continue;
       }
-      const method = /^\s+(?:public |protected |abstract |static |final |default |native |synchronized )*(?:<.*?> )?([\w.$<>\[\], ?]+?) (\w+)\((.*)\)/.exec(line);
+      const method =
+        /^\s+(?:public |protected |abstract |static |final |default |native |synchronized )*(?:<.*?> )?([\w.$<>\[\], ?]+?) (\w+)\((.*)\)/.exec(
+          line,
+        );
       if (method && current) {
         const params = method[3] ? method[3].split(/,(?![^<]*>)/).map((param) => param.trim()) : [];
-        jdkMethods.get(current).set(`${method[2]}/${params.length}`, { returns: method[1], params });
+        jdkMethods
+          .get(current)
+          .set(`${method[2]}/${params.length}`, { returns: method[1], params });
       }
     }
     for (const type of pending) if (!jdkMethods.has(type)) jdkMethods.set(type, new Map());
@@ -332,8 +340,8 @@ function renderClassBody(info, classes, refs) {
   if (!isInterface && info.kind !== 'enum') {
     // A constructor for the stubs' own subclasses only: a stub constructor calls it.
     lines.push(
-      `protected ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(brivano.stubs.Marker m) { ${
-        !extendsList[0] ? '' : isJdkType(extendsList[0]) ? 'super();' : 'super(m);'
+      `protected ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(brivano.stubs.Marker a, brivano.stubs.Marker b) { ${
+        !extendsList[0] ? '' : isJdkType(extendsList[0]) ? 'super();' : 'super(a, b);'
       } }`,
     );
   }
@@ -379,14 +387,27 @@ function renderClassBody(info, classes, refs) {
       isInterface && !method.static && (info.interfaceMethodNames?.has(method.name) ?? true);
     if (isInterface && !method.static && !implemented) return; // Object's, repeated
     const numberCount = method.params.filter((param) => param.type === 'number').length;
-    const jdk = !isConstructor && jdkSupers.length && (numberCount > 0 || method.returns === 'number' || method.returns === 'string')
-      ? jdkSignature(jdkSupers, method.name, method.params.length)
-      : null;
-    const known = method.params.map((param, position) =>
-      numericFor(info.fqn, method.name, position) ??
-      (jdk && (param.type === 'number' || param.type === 'string') && PRIMITIVES.has(jdk.params[position]) ? jdk.params[position] : undefined),
+    const jdk =
+      !isConstructor &&
+      jdkSupers.length &&
+      (numberCount > 0 || method.returns === 'number' || method.returns === 'string')
+        ? jdkSignature(jdkSupers, method.name, method.params.length)
+        : null;
+    const known = method.params.map(
+      (param, position) =>
+        numericFor(info.fqn, method.name, position) ??
+        (jdk &&
+        (param.type === 'number' || param.type === 'string') &&
+        PRIMITIVES.has(jdk.params[position])
+          ? jdk.params[position]
+          : undefined),
     );
-    const jdkReturn = jdk && (method.returns === 'number' || method.returns === 'string') && PRIMITIVES.has(jdk.returns) ? jdk.returns : undefined;
+    const jdkReturn =
+      jdk &&
+      (method.returns === 'number' || method.returns === 'string') &&
+      PRIMITIVES.has(jdk.returns)
+        ? jdk.returns
+        : undefined;
     const overridable = isInterface || method.abstract;
     const variants =
       numberCount === 0 || overridable || known.some(Boolean)
@@ -404,7 +425,7 @@ function renderClassBody(info, classes, refs) {
         if (!type) ok = false;
         params.push(`${type} p${position}`);
       });
-      const returns = isConstructor
+      let returns = isConstructor
         ? ''
         : javaType(method.returns, {
             ...base,
@@ -416,14 +437,19 @@ function renderClassBody(info, classes, refs) {
       const key = `${isConstructor ? '<init>' : method.name}(${erased})`;
       if (seen.has(key)) continue;
       seen.add(key);
-      const typeParams = method.typeParams.length ? `${typeParamList(method.typeParams)} ` : '';
+      let typeParams = method.typeParams.length ? `${typeParamList(method.typeParams)} ` : '';
+      const genericBound = !isConstructor && GENERIC_RESULTS[`${info.fqn}#${method.name}`];
+      if (genericBound && returns === genericBound) {
+        typeParams = `<T extends ${genericBound}> `;
+        returns = 'T';
+      }
       const name = JAVA_KEYWORDS.has(method.name) ? null : method.name;
       if (!name) return;
       if (isConstructor) {
         lines.push(
           `public ${info.fqn.slice(info.fqn.lastIndexOf('.') + 1)}(${params.join(', ')}) { ${
             extendsList[0] && !isJdkType(extendsList[0])
-              ? 'super((brivano.stubs.Marker) null); '
+              ? 'super((brivano.stubs.Marker) null, (brivano.stubs.Marker) null); '
               : ''
           }throw null; }`,
         );

@@ -6,6 +6,17 @@ export const NUMERIC_TYPES = {
   'android.util.DisplayMetrics#density': 'float',
 };
 
+/**
+ * Methods whose result is a type parameter in Java (`<T extends View> T findViewById(int)`), which
+ * the declarations give as its bound. Checked like the table above: each answers that bound.
+ */
+export const GENERIC_RESULTS = {
+  'android.app.Activity#findViewById': 'android.view.View',
+  'android.view.View#findViewById': 'android.view.View',
+  'android.view.Window#findViewById': 'android.view.View',
+  'android.app.Dialog#findViewById': 'android.view.View',
+};
+
 const JAVA_NUMBERS = new Set(['int', 'long', 'float', 'double', 'short', 'byte', 'char']);
 
 /** What is wrong with the table, one line per entry. */
@@ -37,6 +48,15 @@ export function checkNumericTypes(classes, table = NUMERIC_TYPES) {
     ) {
       problems.push(
         `${key}: ${owner}.${member} is not a number field or a method answering a number`,
+      );
+    }
+  }
+  for (const [key, bound] of Object.entries(GENERIC_RESULTS)) {
+    const [owner, member] = key.split('#');
+    const info = classes.get(owner);
+    if (!info?.methods.some((method) => method.name === member && method.returns === bound)) {
+      problems.push(
+        `${key}: ${owner}.${member} answering ${bound} is not in Android's declarations`,
       );
     }
   }

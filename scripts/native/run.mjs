@@ -12,6 +12,8 @@ import { MIN_SDK, unguardedCalls } from './apiLevels.mjs';
 import { declarationsVersion, readDeclarations } from './declarations.mjs';
 import { closure, isJdkType, renderStubs } from './javaStubs.mjs';
 import { checkNumericTypes } from './numericTypes.mjs';
+import { appSources, generatedSources, prebuild } from './generated.mjs';
+import { demandOf, indexSources, renderSurface, setJarPackages } from './sourceSurface.mjs';
 import { readSource, sourceGroups, testClassName } from './sources.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -190,31 +192,97 @@ async function jvmTests(toolset, group, work) {
   return count ? Number(count[1]) : 0;
 }
 
-/** Whether every import of a file can be had: Android's declarations, the JDK, Kotlin, the group. */
-function resolvable(source, classes, groupPackages, toolset) {
-  return source.imports.every((name) => {
-    if (isJdkType(name) || name.startsWith('kotlin.')) return true;
-    if (name.startsWith('kotlinx.coroutines')) return Boolean(toolset.coroutines);
-    if (classes.has(name) || [...classes.keys()].some((fqn) => fqn.startsWith(`${name}.`)))
-      return true;
+/** Folders of the linked libraries' sources that the app's code builds against. */
+const LIBRARY_SOURCES = [
+  ['react-native', 'ReactAndroid', 'src', 'main', 'java'],
+  ['expo-modules-core', 'android', 'src', 'main', 'java'],
+  // Expo's build adds it when the app does not use Compose, as this one does not.
+  ['expo-modules-core', 'android', 'src', 'withoutCompose'],
+  ['expo', 'android', 'src', 'main', 'java'],
+  ['jail-monkey', 'android', 'src', 'main', 'java'],
+];
+
+/** Whether every import of a file can be had: declarations, sources, the JDK, Kotlin, the group. */
+function unresolvedImport(source, classes, index, groupPackages, jarPackages) {
+  return source.imports.find(
+    (name) => !resolvableImport(name, classes, index, groupPackages, jarPackages),
+  );
+}
+
+function resolvableImport(name, classes, index, groupPackages, jarPackages) {
+  return [name].every((name) => {
+    if (name.startsWith('java.') || name.startsWith('kotlin.')) return true;
+    if (jarPackages.has(name.slice(0, name.lastIndexOf('.'))) || jarPackages.has(name)) return true;
+    if (classes.has(name) || index.classes.has(name) || index.topLevel.has(name)) return true;
     const owner = name.slice(0, name.lastIndexOf('.'));
-    if (classes.has(owner)) return true; // a static member or a nested class
+    if (classes.has(owner) || index.classes.has(owner)) return true; // a member or a nested class
     return groupPackages.has(owner) || groupPackages.has(name);
   });
 }
 
+/**
+ * Declarations, from their uses, of the classes of libraries that come from Maven with no
+ * sources or declarations here (fbcore's FLog), for a Java file that only calls their static
+ * methods: each becomes `static <T> T name(Object...)`, which takes and answers anything, so the
+ * rest of the file is checked and calls to them are not. Null when a use is of another kind.
+ */
+function usageStub(source, fqn) {
+  if (!source.file.endsWith('.java')) return null;
+  const simple = fqn.slice(fqn.lastIndexOf('.') + 1);
+  const uses = [
+    ...source.code.matchAll(new RegExp(`\\b${simple}\\b(\\s*\\.\\s*(\\w+)\\s*\\()?`, 'g')),
+  ];
+  const calls = uses.filter((use) => use[2]);
+  // The import line itself is the one other use allowed.
+  if (uses.length - calls.length > 1 || calls.length === 0) return null;
+  const names = [...new Set(calls.map((use) => use[2]))];
+  const pkg = fqn.slice(0, fqn.lastIndexOf('.'));
+  return [
+    `${fqn.replace(/\./g, '/')}.java`,
+    `package ${pkg};\n\npublic final class ${simple} {\n${names
+      .map((name) => `  public static <T> T ${name}(Object... args) { throw null; }`)
+      .join('\n')}\n}\n`,
+  ];
+}
+
+/** Keeps the files that can be compiled, and drops those that name a dropped file's classes. */
+function compilable(sources, accept) {
+  let kept = sources.filter(accept);
+  for (let changed = true; changed;) {
+    const missing = sources
+      .filter((source) => !kept.includes(source))
+      .flatMap((source) => source.declares);
+    const next = kept.filter(
+      (source) => !missing.some((name) => new RegExp(`\\b${name}\\b`).test(source.code)),
+    );
+    changed = next.length !== kept.length;
+    kept = next;
+  }
+  return kept;
+}
+
+function cacheDir(name, parts) {
+  const hash = createHash('sha256');
+  for (const part of parts) hash.update(part);
+  return path.join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    'brivano-native',
+    `${name}-${hash.digest('hex').slice(0, 16)}`,
+  );
+}
+
 async function androidStubs(classes, roots, work) {
   const wanted = closure(classes, roots);
-  const hash = createHash('sha256');
-  hash.update(declarationsVersion(ROOT));
+  const parts = [declarationsVersion(ROOT)];
   for (const file of ['declarations.mjs', 'javaStubs.mjs', 'numericTypes.mjs']) {
-    hash.update(fs.readFileSync(path.join(ROOT, 'scripts', 'native', file)));
+    parts.push(fs.readFileSync(path.join(ROOT, 'scripts', 'native', file), 'utf8'));
   }
-  hash.update([...wanted].sort().join('\n'));
-  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'brivano-native');
-  const jarDir = path.join(cacheDir, `stubs-${hash.digest('hex').slice(0, 16)}`);
-  if (fs.existsSync(path.join(jarDir, 'done'))) return jarDir;
-  const sourceDir = path.join(work, 'stub-sources');
+  parts.push([...wanted].sort().join('\n'));
+  const jarDir = cacheDir('android', parts);
+  if (fs.existsSync(path.join(jarDir, 'done'))) return { dir: jarDir, count: wanted.size };
+  const sourceDir = path.join(work, 'android-stubs');
   const files = renderStubs(classes, wanted).map(([relative, text]) => {
     const file = path.join(sourceDir, relative);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -224,65 +292,179 @@ async function androidStubs(classes, roots, work) {
   fs.rmSync(jarDir, { recursive: true, force: true });
   if (!(await javac(files, [], jarDir))) return null;
   fs.writeFileSync(path.join(jarDir, 'done'), `${wanted.size} classes\n`);
-  return jarDir;
+  return { dir: jarDir, count: wanted.size };
 }
 
-async function androidCompile(toolset, groups, classes, work) {
+/** The classes of the prebuilt Expo modules in node_modules (their local Maven repositories). */
+async function prebuiltJars() {
+  const aars = [];
+  const visit = (dir, depth) => {
+    if (!fs.existsSync(dir) || depth > 9) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full, depth + 1);
+      else if (entry.name.endsWith('.aar')) aars.push(full);
+    }
+  };
+  const modules = path.join(ROOT, 'node_modules');
+  for (const name of fs.readdirSync(modules)) {
+    const dirs = name.startsWith('@')
+      ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+      : [name];
+    for (const dir of dirs) visit(path.join(modules, dir, 'local-maven-repo'), 0);
+  }
+  const out = cacheDir(
+    'prebuilt',
+    aars.map((aar) => path.relative(ROOT, aar)),
+  );
+  const jars = aars.map((aar, index) => path.join(out, `${index}.jar`));
+  if (!fs.existsSync(path.join(out, 'done'))) {
+    fs.mkdirSync(out, { recursive: true });
+    await Promise.all(
+      aars.map(async (aar, index) => {
+        const result = await new Promise((resolve) =>
+          execFile(
+            'unzip',
+            ['-p', aar, 'classes.jar'],
+            { encoding: 'buffer', maxBuffer: 256 * 1024 * 1024 },
+            (error, stdout) => resolve(error ? null : stdout),
+          ),
+        );
+        if (result) fs.writeFileSync(jars[index], result);
+      }),
+    );
+    fs.writeFileSync(path.join(out, 'done'), '');
+  }
+  return jars.filter((jar) => fs.existsSync(jar));
+}
+
+function jarPackagesOf(jar) {
+  if (!jar) return new Set();
+  const listing =
+    spawnSync('unzip', ['-Z1', jar], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }).stdout ??
+    '';
+  return new Set(
+    listing
+      .split('\n')
+      .filter((line) => line.endsWith('.class'))
+      .map((line) => line.slice(0, line.lastIndexOf('/')).replace(/\//g, '.')),
+  );
+}
+
+async function androidCompile(toolset, groups, classes, work, generatedApp) {
   for (const problem of checkNumericTypes(classes))
     fail(`scripts/native/numericTypes.mjs: ${problem}`);
-  const plans = groups.map((group) => {
+  const android = await generatedApp;
+  const generatedDir = path.join(work, 'generated');
+  generatedSources(ROOT, android, generatedDir);
+  const jarPackages = jarPackagesOf(toolset.coroutines);
+  setJarPackages(jarPackages);
+  const [index, jarList] = await Promise.all([
+    indexSources([
+      ...LIBRARY_SOURCES.map((parts) => path.join(ROOT, 'node_modules', ...parts)),
+      generatedDir,
+      // react-native-webview's new-architecture classes, declared for the files that name them.
+      path.join(ROOT, 'node_modules', 'react-native-webview', 'android', 'src', 'newarch'),
+    ]),
+    prebuiltJars(),
+  ]);
+  const jars = jarList;
+  for (const jar of jars) for (const pkg of jarPackagesOf(jar)) jarPackages.add(pkg);
+  const allGroups = [
+    ...groups,
+    { name: 'the generated app', main: appSources(android), tests: [] },
+  ];
+  const plans = allGroups.map((group) => {
     const sources = group.main.map(readSource);
     const packages = new Set(sources.map((source) => source.pkg));
-    // A file is compiled with the group's other compiled files; drop, until none is left, those
-    // whose imports reach what the declarations do not hold (Expo, React Native).
-    let kept = sources.filter((source) => resolvable(source, classes, packages, toolset));
-    for (let changed = true; changed;) {
-      changed = false;
-      const missing = sources
-        .filter((source) => !kept.includes(source))
-        .flatMap((source) => source.declares);
-      const next = kept.filter(
-        (source) => !missing.some((name) => new RegExp(`\\b${name}\\b`).test(source.code)),
+    const usage = [];
+    const accept = (source) => {
+      const missing = source.imports.filter(
+        (name) => !resolvableImport(name, classes, index, packages, jarPackages),
       );
-      changed = next.length !== kept.length;
-      kept = next;
-    }
-    const skipped = sources.filter((source) => !kept.includes(source));
-    return { group, kept, skipped };
-  });
-  const roots = new Set();
-  for (const plan of plans) {
-    for (const source of plan.kept) {
-      for (const name of [...source.imports, ...source.qualified]) {
-        let candidate = name;
-        while (candidate.includes('.') && !classes.has(candidate))
-          candidate = candidate.slice(0, candidate.lastIndexOf('.'));
-        if (classes.has(candidate)) roots.add(candidate);
+      const stubs = missing.map((name) => usageStub(source, name));
+      if (stubs.some((stub) => stub === null)) {
+        source.missing = missing[stubs.indexOf(null)];
+        return false;
       }
+      usage.push(...stubs);
+      return true;
+    };
+    const kept = sources.filter(accept);
+    const skipped = sources.filter((source) => !kept.includes(source));
+    return { group, kept, skipped, usage };
+  });
+  // A library file that cannot be compiled here is declared from its source for those that can.
+  const skippedFiles = plans.flatMap((plan) => plan.skipped.map((source) => source.file));
+  if (skippedFiles.length) {
+    const extra = await indexSources(skippedFiles);
+    for (const [fqn, entry] of extra.classes)
+      if (!index.classes.has(fqn)) index.classes.set(fqn, entry);
+    for (const [key, list] of extra.topLevel)
+      if (!index.topLevel.has(key)) index.topLevel.set(key, list);
+  }
+  const compiledSources = plans.flatMap((plan) => plan.kept);
+  // The app's own files are compiled as they are: names in them resolve, and are not declared again.
+  const provided = await indexSources(compiledSources.map((source) => source.file));
+  index.provided = new Set(provided.classes.keys());
+  // The library classes the app's files name: their imports, and same-package names (BuildConfig).
+  const roots = new Set();
+  for (const source of compiledSources) {
+    for (const name of source.imports) roots.add(name);
+    for (const match of source.code.matchAll(/\b[A-Z]\w*\b/g)) {
+      if (index.classes.has(`${source.pkg}.${match[0]}`)) roots.add(`${source.pkg}.${match[0]}`);
     }
   }
-  const stubs = await androidStubs(classes, roots, work);
-  if (!stubs) return { compiled: 0, skipped: [] };
-  let compiled = 0;
-  const skipped = [];
-  await Promise.all(
-    plans.map(async (plan, index) => {
-      const out = path.join(work, `android-${index}`);
-      const kotlinFiles = plan.kept
-        .filter((source) => source.file.endsWith('.kt'))
-        .map((source) => source.file);
-      const javaFiles = plan.kept
-        .filter((source) => source.file.endsWith('.java'))
-        .map((source) => source.file);
-      const classpath = [stubs, toolset.coroutines];
-      if (!(await kotlinc(toolset, [...kotlinFiles, ...javaFiles], classpath, out))) return;
-      if (!(await javac(javaFiles, [out, ...classpath, toolset.runtime[0]], out))) return;
-      compiled += plan.kept.length;
-      skipped.push(...plan.skipped.map((source) => path.relative(ROOT, source.file)));
-      await apiCheck(out, plan.kept, classes);
-    }),
+  const surface = renderSurface(
+    index,
+    classes,
+    roots,
+    demandOf(compiledSources.map((source) => source.code)),
   );
-  return { compiled, skipped };
+  const androidRoots = new Set(surface.androidRoots);
+  for (const source of compiledSources) {
+    for (const name of [...source.imports, ...source.qualified]) {
+      let candidate = name;
+      while (candidate.includes('.') && !classes.has(candidate))
+        candidate = candidate.slice(0, candidate.lastIndexOf('.'));
+      if (classes.has(candidate)) androidRoots.add(candidate);
+    }
+  }
+  const stubs = await androidStubs(classes, androidRoots, work);
+  if (!stubs) return { compiled: 0, skipped: [], stubs: 0, surface: 0 };
+  // One compilation: the libraries' declarations, the app's files (which a library file declared
+  // here may name, as react-native-webview's do each other) and the declarations made from uses.
+  const baseClasspath = [stubs.dir, toolset.coroutines, ...jars];
+  const out = path.join(work, 'android');
+  const files = [];
+  const write = (dir, relative, text) => {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    files.push(file);
+  };
+  for (const [relative, text] of surface.files)
+    write(path.join(work, 'library-stubs'), relative, text);
+  for (const [relative, text] of new Map(plans.flatMap((plan) => plan.usage)))
+    write(path.join(work, 'usage'), relative, text);
+  files.push(...compiledSources.map((source) => source.file));
+  const ok =
+    (await kotlinc(toolset, files, baseClasspath, out)) &&
+    (await javac(
+      files.filter((file) => file.endsWith('.java')),
+      [out, ...baseClasspath, toolset.runtime[0]],
+      out,
+    ));
+  const skipped = plans.flatMap((plan) =>
+    plan.skipped.map((source) => `${path.basename(source.file)} (${source.missing})`),
+  );
+  if (ok) await apiCheck(out, compiledSources, classes);
+  return {
+    compiled: ok ? compiledSources.length : 0,
+    skipped,
+    stubs: stubs.count,
+    surface: surface.classes,
+  };
 }
 
 function classFiles(dir) {
@@ -299,7 +481,8 @@ async function apiCheck(out, sources, classes) {
   const result = await run('javap', ['-c', '-l', '-p', ...files]);
   for (const problem of unguardedCalls(result.output, classes)) {
     const source = sources.find((entry) => path.basename(entry.file) === problem.source);
-    const where = source ? path.relative(ROOT, source.file) : problem.source;
+    if (!source) continue; // a declaration made here, with no code
+    const where = path.relative(ROOT, source.file);
     fail(
       `${where}:${problem.line}: ${problem.what} is API ${problem.level}, above minSdk ${MIN_SDK}, and no Build.VERSION.SDK_INT check guards it`,
     );
@@ -315,28 +498,32 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brivano-native-'));
   try {
     const groups = sourceGroups(ROOT);
+    const generatedApp = prebuild(ROOT, work);
+    generatedApp.catch(() => {});
     const declarations = Promise.resolve().then(() => readDeclarations(ROOT));
     const [testCounts, android] = await Promise.all([
       Promise.all(
         groups.map((group, index) => jvmTests(toolset, group, path.join(work, `tests-${index}`))),
       ),
-      declarations.then((classes) => androidCompile(toolset, groups, classes, work)),
+      declarations.then((classes) => androidCompile(toolset, groups, classes, work, generatedApp)),
     ]);
     const tests = testCounts.reduce((sum, count) => sum + count, 0);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     for (const line of failures) console.error(line);
     if (android.skipped.length) {
       notes.push(
-        `not compiled (they need Expo's or React Native's classes): ${android.skipped.length} files`,
+        `not compiled (they name classes no declarations hold): ${android.skipped.join(', ')}`,
       );
     }
     for (const note of notes) console.log(note);
     console.log(
-      `native: ${android.compiled} files compiled against Android's declarations, ${tests} JVM tests run, ${failures.length} failures (${seconds} s)`,
+      `native: ${android.compiled} files compiled (against ${android.stubs} Android and ${android.surface} library classes' declarations), ${tests} JVM tests run, ${failures.length} failures (${seconds} s)`,
     );
     process.exitCode = failures.length ? 1 : 0;
   } finally {
-    fs.rmSync(work, { recursive: true, force: true });
+    // BRIVANO_NATIVE_KEEP=1 keeps the generated sources and classes to look at.
+    if (process.env.BRIVANO_NATIVE_KEEP === '1') console.log(`kept: ${work}`);
+    else fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
