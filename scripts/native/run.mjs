@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_SDK, unguardedCalls } from './apiLevels.mjs';
 import { declarationsVersion, readDeclarations } from './declarations.mjs';
-import { closure, isJdkType, renderStubs } from './javaStubs.mjs';
+import { closure, renderStubs } from './javaStubs.mjs';
 import { checkNumericTypes } from './numericTypes.mjs';
 import { appSources, generatedSources, prebuild } from './generated.mjs';
 import { demandOf, indexSources, renderSurface, setJarPackages } from './sourceSurface.mjs';
@@ -109,13 +109,29 @@ function tools() {
 /** Compiler messages as `file:line: message`, paths relative to the project. */
 function errorLines(output) {
   const lines = [];
-  for (const line of output.split('\n')) {
-    const match = /^(.+?):(\d+)(?::\d+)?: error: (.*)$/.exec(line.trim());
-    if (match)
-      lines.push(`${path.relative(ROOT, path.resolve(ROOT, match[1]))}:${match[2]}: ${match[3]}`);
-    else if (/^error: /.test(line.trim())) lines.push(line.trim());
-  }
+  const all = output.split('\n');
+  all.forEach((raw, index) => {
+    const line = raw.trim();
+    const match = /^(.+?):(\d+)(?::\d+)?: error: (.*)$/.exec(line);
+    if (match) {
+      // javac names the missing symbol a few lines on.
+      const symbol = all.slice(index + 1, index + 4).find((next) => /^\s*symbol:/.test(next));
+      const message =
+        symbol && /cannot find symbol/.test(match[3]) ? `${match[3]} (${symbol.trim()})` : match[3];
+      lines.push(`${displayPath(match[1])}:${match[2]}: ${message}`);
+    } else if (/^error: /.test(line)) lines.push(line);
+  });
   return lines;
+}
+
+/** A path as the project knows it: the generated project's files by their place in it. */
+function displayPath(file) {
+  const absolute = path.resolve(ROOT, file);
+  const generated = /[\\/]prebuild[\\/](android[\\/].*)$/.exec(absolute);
+  if (generated && absolute.startsWith(os.tmpdir())) return `${generated[1]} (from expo prebuild)`;
+  const stub = /[\\/](library-stubs|android-stubs|usage)[\\/](.*)$/.exec(absolute);
+  if (stub && absolute.startsWith(os.tmpdir())) return `declarations made here: ${stub[2]}`;
+  return path.relative(ROOT, absolute);
 }
 
 async function kotlinc(toolset, files, classpath, out) {
@@ -203,12 +219,6 @@ const LIBRARY_SOURCES = [
 ];
 
 /** Whether every import of a file can be had: declarations, sources, the JDK, Kotlin, the group. */
-function unresolvedImport(source, classes, index, groupPackages, jarPackages) {
-  return source.imports.find(
-    (name) => !resolvableImport(name, classes, index, groupPackages, jarPackages),
-  );
-}
-
 function resolvableImport(name, classes, index, groupPackages, jarPackages) {
   return [name].every((name) => {
     if (name.startsWith('java.') || name.startsWith('kotlin.')) return true;
@@ -243,22 +253,6 @@ function usageStub(source, fqn) {
       .map((name) => `  public static <T> T ${name}(Object... args) { throw null; }`)
       .join('\n')}\n}\n`,
   ];
-}
-
-/** Keeps the files that can be compiled, and drops those that name a dropped file's classes. */
-function compilable(sources, accept) {
-  let kept = sources.filter(accept);
-  for (let changed = true; changed;) {
-    const missing = sources
-      .filter((source) => !kept.includes(source))
-      .flatMap((source) => source.declares);
-    const next = kept.filter(
-      (source) => !missing.some((name) => new RegExp(`\\b${name}\\b`).test(source.code)),
-    );
-    changed = next.length !== kept.length;
-    kept = next;
-  }
-  return kept;
 }
 
 function cacheDir(name, parts) {

@@ -69,10 +69,6 @@ function walk(dir, accept, found = []) {
   return found;
 }
 
-function childrenOfType(node, type) {
-  return node.namedChildren.filter((child) => child && child.type === type);
-}
-
 function nameOf(node) {
   const named = node.childForFieldName?.('name');
   if (named) return named.text;
@@ -258,13 +254,6 @@ function resolver(index, androidClasses) {
   };
 }
 
-const TYPE_NODES = new Set([
-  'user_type',
-  'type_identifier',
-  'scoped_type_identifier',
-  'generic_type',
-]);
-
 /** The first segment of each type named under `node` (not inside bodies). */
 function typeNames(node, lang) {
   const names = [];
@@ -444,7 +433,6 @@ export function renderSurface(index, androidClasses, roots, appDemand) {
   for (let progress = true; progress;) {
     progress = false;
     for (const fqn of [...wanted]) {
-      const entry = index.classes.get(fqn);
       let top = fqn;
       while (index.classes.get(top).outer) top = index.classes.get(top).outer;
       if (done.has(top)) continue;
@@ -528,7 +516,7 @@ function keptAnnotations(node) {
 
 /** One Kotlin member's stub, or null when its signature names a type that cannot be had. */
 function renderKotlinMember(node, context) {
-  const { fileInfo, scope, typeParams, needTypes, note, demand, inInterface, topLevel } = context;
+  const { fileInfo, scope, typeParams, needTypes, note, demand, inInterface } = context;
   const own = new Set([...typeParams, ...typeParamNames(node)]);
   const kept = keptAnnotations(node);
   const words = kept.words;
