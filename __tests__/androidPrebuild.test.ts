@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { appLinkDisagreement, manifestWebLinks } from '../plugins/appLinks';
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
-import { ROOT_CHECK_PACKAGES } from '../plugins/withManifestContract';
+import { CAPTURE_PERMISSIONS, ROOT_CHECK_PACKAGES } from '../plugins/withManifestContract';
 import { palette } from '../src/visuals/palette';
 import { kotlinSyntaxErrors } from '../testing/kotlinSyntax';
 import {
@@ -178,12 +178,20 @@ const permissionEntry = (name: string) =>
   )?.$;
 
 describe('permissions', () => {
-  it('keeps INTERNET, and WRITE_EXTERNAL_STORAGE up to Android 9 only, as its own', () => {
+  it('keeps INTERNET, the camera and microphone, and WRITE_EXTERNAL_STORAGE up to Android 9 only', () => {
     const kept = permissionsOf(manifest).filter((permission) => !permission.removed);
     expect(kept.map((permission) => permission.name).sort()).toEqual([
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+    // Each of the site's capture permissions is there with its reason in the manifest contract.
+    for (const { name, reason } of CAPTURE_PERMISSIONS) {
+      expect([name, permissionEntry(name)]).toEqual([name, { 'android:name': name }]);
+      expect(reason).toMatch(/\w+\.\w+/);
+    }
     // The web view asks for it at download time below API 29; expo-file-system declares it up
     // to 32, which the app overrules.
     expect(permissionEntry('android.permission.WRITE_EXTERNAL_STORAGE')).toMatchObject({
@@ -240,6 +248,7 @@ describe('permissions', () => {
       'android.permission.INTERNET',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.DETECT_SCREEN_CAPTURE',
+      ...CAPTURE_PERMISSIONS.map(({ name }) => name),
     ];
     const leaking = [...libraryPermissions].flatMap(([library, names]) =>
       names
@@ -252,10 +261,25 @@ describe('permissions', () => {
   it.each([
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-  ])('keeps %s out, so the web view cannot grant it to a page', (name) => {
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ])('keeps %s out, so no page can have the location', (name) => {
     expect(permissionsOf(manifest)).toContainEqual({ name, removed: true });
+  });
+
+  it('lets a phone without a camera or microphone install the app', () => {
+    const features = (
+      (manifest.manifest as unknown as { 'uses-feature'?: { $: Attributes }[] })['uses-feature'] ??
+      []
+    ).map(({ $ }) => [$['android:name'], $['android:required']]);
+    expect(features).toEqual(
+      expect.arrayContaining([
+        ['android.hardware.camera', 'false'],
+        ['android.hardware.camera.autofocus', 'false'],
+        ['android.hardware.microphone', 'false'],
+      ]),
+    );
+    // None of them is required anywhere in the manifest.
+    expect(features.filter(([, required]) => required !== 'false')).toEqual([]);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   slowPageTail,
   stepImage,
 } from './pages.mjs';
+import { liveClassGuestPage, liveClassPage } from './liveClass.mjs';
 
 export const HOST = '127.0.0.1';
 
@@ -41,7 +42,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-const PAGES = { '/': homePage, '/lessons': lessonsPage, '/history': historyPage };
+const PAGES = {
+  '/': homePage,
+  '/lessons': lessonsPage,
+  '/history': historyPage,
+  '/live-class': liveClassPage,
+  '/live-class/guest': liveClassGuestPage,
+};
 
 const delay = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -170,7 +177,7 @@ export function createDemoServer({ port = 0, previewDir } = {}) {
       return;
     }
     const page = PAGES[url.pathname];
-    if (page) return sendHtml(res, 200, page());
+    if (page) return sendHtml(res, 200, page(url));
     if (url.pathname === '/slow') return void sendSlowPage(req, res);
     if (url.pathname === LESSON_NOTES_PATH) return sendLessonNotes(res);
     const image = /^\/slow-image\/(\d+)\.svg$/.exec(url.pathname);

@@ -77,6 +77,18 @@ describe('the port claim', () => {
     await Promise.all([first, second, third].map((claimant) => stop(claimant, 'SIGTERM')));
   });
 
+  it('holds the other port it gives a run, so no later run is given it too', async () => {
+    const preferred = await freePort();
+    const first = await startClaimant(preferred);
+    const second = await startClaimant(preferred);
+    assert.notEqual(second.port, preferred);
+    // Nothing listens on the second run's port either; only its claim can keep a run that
+    // prefers that port off it.
+    const third = await startClaimant(second.port);
+    assert.notEqual(third.port, second.port);
+    await Promise.all([first, second, third].map((claimant) => stop(claimant, 'SIGTERM')));
+  });
+
   for (const signal of ['SIGTERM', 'SIGKILL']) {
     it(`lets the port go when the run ends by ${signal}`, async () => {
       const preferred = await freePort();

@@ -48,20 +48,18 @@ export const BLOCKED_PERMISSIONS: readonly BlockedPermission[] = [
     declaredBy: [],
     review: "The template's; nothing in the app vibrates.",
   },
-  // Declared by nothing today, and kept out on purpose: the web view grants location, camera and
-  // microphone to any page that asks, as soon as the app holds them.
+  // Declared by nothing today, and kept out on purpose: the patched web view answers a page's
+  // location request no at once (RNCWebChromeClient.onGeolocationPermissionsShowPrompt), and the
+  // app asks for location nowhere.
   ...[
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-    'android.permission.MODIFY_AUDIO_SETTINGS',
   ].map((name) => ({
     name,
     declaredBy: [],
     review:
-      'Declared by no linked library. react-native-webview grants it to any page that asks once ' +
-      'the app holds it (RNCWebChromeClient.onPermissionRequest).',
+      'Declared by no linked library. The app never asks for location; the web view tells ' +
+      'every page no (RNCWebChromeClient.onGeolocationPermissionsShowPrompt).',
   })),
 ];

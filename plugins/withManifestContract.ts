@@ -20,6 +20,10 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
  *   `<input capture>` starts a camera app only when `resolveActivity` finds one
  *   (RNCWebViewModuleImpl.startPhotoPickerIntent). Named packages and intents only, never
  *   QUERY_ALL_PACKAGES.
+ * - The camera and microphone of the site's live classes and speaking exercises
+ *   (`CAPTURE_PERMISSIONS`, each with its reason), which the patched web view grants to the
+ *   site's own origins only; the hardware they imply is declared not required
+ *   (`OPTIONAL_FEATURES`).
  */
 
 export const EXTRA_CONFIG_CHANGES = ['fontScale', 'fontWeightAdjust'];
@@ -79,6 +83,51 @@ export const ROOT_CHECK_PACKAGES = [
   'catch_.me_.if_.you_.can_',
 ];
 
+export type ContractPermission = {
+  name: string;
+  /** Why the app holds it, naming the code that uses it. */
+  reason: string;
+};
+
+/**
+ * What the site's `getUserMedia` needs. The patched RNCWebChromeClient.onPermissionRequest asks
+ * for RECORD_AUDIO and CAMERA at run time, and only when a page of the site's own origins asks
+ * (another origin is denied before Android is asked); without them in the manifest Android
+ * refuses the runtime request at once.
+ */
+export const CAPTURE_PERMISSIONS: readonly ContractPermission[] = [
+  {
+    name: 'android.permission.RECORD_AUDIO',
+    reason:
+      "The site's microphone (RESOURCE_AUDIO_CAPTURE), asked for at run time by " +
+      'RNCWebChromeClient.onPermissionRequest for the site only.',
+  },
+  {
+    name: 'android.permission.CAMERA',
+    reason:
+      "The site's camera (RESOURCE_VIDEO_CAPTURE), asked for at run time by " +
+      'RNCWebChromeClient.onPermissionRequest for the site only.',
+  },
+  {
+    name: 'android.permission.MODIFY_AUDIO_SETTINGS',
+    reason:
+      "WebRTC's audio routing: Chromium's AudioManagerAndroid.java shifts the system's audio " +
+      'settings (communication mode, speakerphone) only with it ' +
+      '(mHasModifyAudioSettingsPermission). Granted at install, no prompt.',
+  },
+];
+
+/**
+ * The hardware that CAMERA and RECORD_AUDIO imply as required (Android's implied feature
+ * requirements for `uses-permission`), declared not required: a phone without a camera still
+ * installs the app.
+ */
+export const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+];
+
 /** The intents of `<input type=file capture>` (MediaStore.ACTION_IMAGE_CAPTURE and VIDEO_CAPTURE). */
 export const CAPTURE_INTENT_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
@@ -112,6 +161,22 @@ function declareLegacyDownloadPermission(manifest: AndroidConfig.Manifest.Androi
   manifest.manifest['uses-permission'] = kept as never;
 }
 
+function declareCapture(manifest: AndroidConfig.Manifest.AndroidManifest) {
+  const root = manifest.manifest as unknown as Record<string, Element[] | undefined>;
+  const permissions = (root['uses-permission'] ??= []);
+  for (const { name } of CAPTURE_PERMISSIONS) {
+    if (!permissions.some((entry) => entry.$?.['android:name'] === name)) {
+      permissions.push({ $: { 'android:name': name } });
+    }
+  }
+  const features = (root['uses-feature'] ??= []);
+  for (const name of OPTIONAL_FEATURES) {
+    const present = features.find((entry) => entry.$?.['android:name'] === name);
+    if (present) present.$ = { ...present.$, 'android:required': 'false' };
+    else features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+  }
+}
+
 function declareQueries(manifest: AndroidConfig.Manifest.AndroidManifest) {
   const root = manifest.manifest as unknown as Record<string, Element[] | undefined>;
   const queries = (root.queries ??= []);
@@ -136,6 +201,7 @@ export function applyManifestContract(
   manifest: AndroidConfig.Manifest.AndroidManifest,
 ): AndroidConfig.Manifest.AndroidManifest {
   addConfigChanges(manifest);
+  declareCapture(manifest);
   declareLegacyDownloadPermission(manifest);
   declareQueries(manifest);
   return AndroidConfig.Manifest.ensureToolsAvailable(manifest);

@@ -66,6 +66,32 @@ export function navigationFactKeys(): [key: string, requestMethod: string][] {
 
 export type AndroidRequest = { isForMainFrame: boolean; hasGesture: boolean; isRedirect: boolean };
 
+/** The event's own facts (createWebViewEvent), then the request's (createShouldStartLoadEvent). */
+function shouldStartEvent(url: string, request: AndroidRequest): Record<string, unknown> {
+  const nativeEvent: Record<string, unknown> = {
+    target: 1,
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  };
+  for (const [key, method] of navigationFactKeys()) {
+    nativeEvent[key] = request[method as keyof AndroidRequest];
+  }
+  return nativeEvent;
+}
+
+/**
+ * The navigation check's fallback, as RNCWebViewClient.shouldOverrideUrlLoading sends it when the
+ * app has no JavaScript context to wait for: the navigation is stopped (it returns true) and a
+ * TopShouldStartLoadWithRequestEvent, with no lock and `navigationType` "other", goes to the
+ * view's `onShouldStartLoadWithRequest` prop.
+ */
+export function fallbackShouldStartEvent(url: string, request: AndroidRequest) {
+  return { ...shouldStartEvent(url, request), navigationType: 'other' };
+}
+
 /**
  * Android asking about a navigation: RNCWebViewClient.shouldOverrideUrlLoading builds the event
  * (createWebViewEvent, then the request's facts, then the lock) and RNCWebView
@@ -79,17 +105,7 @@ export function askShouldStart(
   request: AndroidRequest,
   lockIdentifier = 1,
 ): void {
-  const nativeEvent: Record<string, unknown> = {
-    target: 1,
-    url,
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-  };
-  for (const [key, method] of navigationFactKeys()) {
-    nativeEvent[key] = request[method as keyof AndroidRequest];
-  }
+  const nativeEvent = shouldStartEvent(url, request);
   nativeEvent.lockIdentifier = lockIdentifier;
   messagingModule().onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName });
 }

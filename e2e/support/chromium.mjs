@@ -78,7 +78,8 @@ export function resolveChromium({ log = console.log } = {}) {
 /**
  * Launch options shared by the tests and the screenshot script. Playwright gives every launch a
  * new empty profile (user-data-dir) of its own and adds --no-sandbox itself; the flags below keep
- * Chromium from reaching out to Google's services, which a closed network refuses.
+ * Chromium from reaching out to Google's services, which a closed network refuses, and give it
+ * fake media devices.
  */
 export function chromiumLaunchOptions(executablePath) {
   return {
@@ -91,6 +92,10 @@ export function chromiumLaunchOptions(executablePath) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A camera and a microphone that make a test picture and tone, and a permission prompt
+      // that allows at once (the live class's tests).
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   };
 }

@@ -42,6 +42,26 @@ describe('the app links of the app config', () => {
       'evil.example',
     ],
     [
+      'a second host in the same filter',
+      [
+        {
+          ...verified('learn.brivano-academy.com'),
+          data: [{ scheme: 'https', host: 'learn.brivano-academy.com' }, { host: 'evil.example' }],
+        },
+      ],
+      'verified https on learn.brivano-academy.com, evil.example',
+    ],
+    [
+      'http beside https in the same filter',
+      [
+        {
+          ...verified('learn.brivano-academy.com'),
+          data: [{ scheme: 'https', host: 'learn.brivano-academy.com' }, { scheme: 'http' }],
+        },
+      ],
+      'verified https/http on learn',
+    ],
+    [
       'an unverified filter',
       [{ ...verified('learn.brivano-academy.com'), autoVerify: false }],
       'found https on learn',
@@ -80,6 +100,18 @@ describe('the app links of a generated manifest', () => {
     expect(manifestWebLinks(manifest)).toEqual([
       { verified: true, schemes: ['https'], hosts: ['old.brivano-academy.com'] },
     ]);
+  });
+
+  it('refuse a verified filter that names a second host beside the home page', () => {
+    const manifest = `<intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <data android:scheme="https"/>
+        <data android:host="learn.brivano-academy.com"/>
+        <data android:host="evil.example"/>
+      </intent-filter>`;
+    expect(appLinkDisagreement(manifestWebLinks(manifest), HOME)).toMatch(/evil\.example\.$/);
   });
 });
 

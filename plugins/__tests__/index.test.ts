@@ -31,6 +31,29 @@ describe('withAppPlugins', () => {
     ]);
   });
 
+  it('refuses in a release, and only there, a config that links a host the site is not on', () => {
+    const stray = {
+      ...bare,
+      android: {
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            category: ['BROWSABLE', 'DEFAULT'],
+            data: [{ scheme: 'https', host: 'old.brivano-academy.com' }],
+          },
+        ],
+      },
+    } as ExportedConfig;
+    const props = { coverArgb: 0xff000000, homeUrl: 'https://learn.brivano-academy.com' };
+    expect(() => withAppPlugins(stray, { ...props, release: true })).toThrow(
+      "The app's links do not match homeUrl https://learn.brivano-academy.com",
+    );
+    expect(withAppPlugins(stray, { ...props, release: false }).android?.intentFilters).toHaveLength(
+      2,
+    );
+  });
+
   it('splices MainActivity.kt', async () => {
     const file = 'android/app/src/main/java/com/helloworld/MainActivity.kt';
     const { contents } = await runAndroidMod(config, 'mainActivity', {

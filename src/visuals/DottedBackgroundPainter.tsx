@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Circle, Defs, Pattern, Rect, Svg } from 'react-native-svg';
+import { Circle, Defs, Pattern, Rect, Svg } from './svgElements';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from './color';
 import { DOT_RADIUS, DOT_SPACING, dotExtent } from './dotGrid';

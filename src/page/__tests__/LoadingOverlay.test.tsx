@@ -9,8 +9,8 @@ import { LoadingOverlay } from '../LoadingOverlay';
 
 // Counts the backdrop's paints: its pattern is the only one the overlay draws.
 const mockPatternRenders = jest.fn();
-jest.mock('react-native-svg', () => {
-  const svg = jest.requireActual('react-native-svg');
+jest.mock('../../visuals/svgElements', () => {
+  const svg = jest.requireActual('../../visuals/svgElements');
   const { createElement } = jest.requireActual('react');
   function CountedPattern(props: object) {
     mockPatternRenders();

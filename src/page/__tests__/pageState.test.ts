@@ -11,6 +11,7 @@ const started: PageEvent = { type: 'pageStarted' };
 const timerFired: PageEvent = { type: 'finishTimerFired' };
 const mainFrameError: PageEvent = { type: 'mainFrameError' };
 const retry: PageEvent = { type: 'retry' };
+const linkOpened: PageEvent = { type: 'linkOpened' };
 
 const run = (events: PageEvent[]) => events.reduce(pageReducer, initialPageFields);
 const fields = (
@@ -71,6 +72,26 @@ describe('page state', () => {
       fields(0, false, true),
     ],
     [
+      'leaves a shown page as it is when a link opens, until its page starts',
+      [started, progress(100), timerFired, linkOpened],
+      fields(1, false, false),
+    ],
+    [
+      'keeps the progress of a page loading when a link opens',
+      [started, progress(40), linkOpened],
+      fields(0.4, true, false),
+    ],
+    [
+      'brings the overlay back at 0 % when the opened link starts its page',
+      [started, progress(100), timerFired, linkOpened, started],
+      fields(0, true, false),
+    ],
+    [
+      'clears the error when a link opens over it, as a retry does',
+      [started, progress(30), mainFrameError, linkOpened],
+      fields(0, true, false),
+    ],
+    [
       'mounts a fresh web view behind the overlay at 0 %',
       [progress(80), { type: 'webViewReplaced' }],
       fields(0, true, false, 1),
@@ -84,6 +105,7 @@ describe('page state', () => {
     expect(pageReducer(loaded, timerFired)).toBe(loaded);
     expect(pageReducer(loaded, progress(100))).toBe(loaded);
     expect(pageReducer(initialPageFields, started)).toBe(initialPageFields);
+    expect(pageReducer(loaded, linkOpened)).toBe(loaded);
   });
 });
 

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InternetErrorScreen } from '../../page/InternetErrorScreen';
 import { LoadingOverlay } from '../../page/LoadingOverlay';
-import { Circle, Pattern } from 'react-native-svg';
+import { Circle, Pattern } from '../svgElements';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
 import { differingRows, flatStyle, nativeColor, type LookRow } from '../../../testing/screenLooks';
 

@@ -85,6 +85,8 @@ export class BrowserWebViewController implements WebViewController {
   private poll: ReturnType<typeof setInterval> | undefined;
   /** The address of the first request: new windows on its host stay in the frame. */
   private homeUrl = '';
+  /** Whether the site may autoplay media (setMediaPlaybackRequiresUserGesture). */
+  private autoplay = false;
   private readonly watched = new WeakSet<Document>();
 
   // --- WebViewController ---------------------------------------------------------------------
@@ -109,7 +111,8 @@ export class BrowserWebViewController implements WebViewController {
 
   /** Delegates autoplay to the site; the browser's own autoplay rules still apply on top. */
   async setMediaPlaybackRequiresUserGesture(required: boolean) {
-    this.update({ allow: required ? undefined : 'autoplay' });
+    this.autoplay = !required;
+    this.update({ allow: frameAllow(this.autoplay, this.homeUrl) });
   }
 
   /** A frame's navigation carries no headers of the page's choosing, so they are only named. */
@@ -121,6 +124,10 @@ export class BrowserWebViewController implements WebViewController {
       );
     }
     this.homeUrl = request.url;
+    const allow = frameAllow(this.autoplay, this.homeUrl);
+    this.update({ allow });
+    // Set now as well: the frame takes its `allow` when it navigates, before the surface renders.
+    if (this.frame && allow !== undefined) this.frame.allow = allow;
     this.beginLoad('request', request.url);
     if (this.frame) this.frame.src = request.url;
     else this.waitingUrl = request.url;
@@ -337,6 +344,24 @@ export class BrowserWebViewController implements WebViewController {
   private update(change: Partial<FrameConfig>) {
     this.frameSettings.set({ ...this.frameSettings.get(), ...change });
   }
+}
+
+/**
+ * The frame's `allow`: autoplay when the app allows it, and the camera and microphone for the
+ * home page's origin only, as the Android web view grants them to the site's own origins. A page
+ * of another origin in the frame, and a frame of another origin inside the site's pages, is not
+ * delegated them.
+ */
+function frameAllow(autoplay: boolean, homeUrl: string): string | undefined {
+  const features = autoplay ? ['autoplay'] : [];
+  let origin: string | undefined;
+  try {
+    origin = homeUrl ? new URL(homeUrl).origin : undefined;
+  } catch {
+    origin = undefined;
+  }
+  if (origin && origin !== 'null') features.push(`camera ${origin}`, `microphone ${origin}`);
+  return features.length > 0 ? features.join('; ') : undefined;
 }
 
 /** The documents of the same-origin frames that hold a page's full-screen element, outermost first. */

@@ -53,8 +53,6 @@ const PROMPTED_PERMISSIONS = [
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_BACKGROUND_LOCATION',
-  'CAMERA',
-  'RECORD_AUDIO',
 ];
 
 const MANAGER = 'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
@@ -461,20 +459,20 @@ describe('the web view a platform login runs in', () => {
       // ...and a page that starts without it (a POST) is stopped and reported the same way.
       expect(handled).toMatch(
         statement(
-          'public void onPageStarted (WebView subview, String url, Bitmap favicon) { if ("about:blank".equals(url)) return; subview.stopLoading(); reportAndDestroy(subview, url); }',
+          'public void onPageStarted (WebView subview, String url, Bitmap favicon) { if (!WebViewRules.NewWindow.isPage(url)) return; subview.stopLoading(); reportAndDestroy(subview, url); }',
         ),
       );
       const report = handled.slice(handled.indexOf('private void reportAndDestroy'));
-      expect(report).toMatch(statement('if (mReported) return; mReported = true;'));
+      expect(report).toMatch(statement('if (!window.report()) return;'));
       expect(report).toMatch(statement('event.putString("targetUrl", url);'));
       expect(report).toMatch(statement('new TopOpenWindowEvent('));
-      // Destroyed after the callback that reported it, never inside it.
-      expect(report).toMatch(statement('view.post(subview::destroy);'));
+      // Destroyed after the callback that reported it, never inside it, by the main looper.
+      expect(report).toMatch(statement('mMainHandler.post(subview::destroy);'));
       // A window that never reports an address (opened blank, then written by a script) is
-      // destroyed all the same, by a task on the opener: the new window is never attached.
+      // destroyed all the same, by a task on the main looper: no view runs it while detached.
       expect(handled).toMatch(
         statement(
-          'view.postDelayed(() -> { if (mReported) return; mReported = true; newWebView.destroy(); }, UNADDRESSED_WINDOW_MS);',
+          'final Runnable destroyUnaddressed = () -> { if (window.timedOut()) newWebView.destroy(); }; mMainHandler.postDelayed(destroyUnaddressed, UNADDRESSED_WINDOW_MS);',
         ),
       );
       expect(androidSource(CHROME_CLIENT)).toMatch(
@@ -613,31 +611,26 @@ describe('the web view a platform login runs in', () => {
       expect(androidSource(EVENT)).not.toMatch(/isTopFrame/);
     });
 
-    it('library guard: grants protected media only to the source’s own origins', () => {
+    it('library guard: grants protected media and capture only to the source’s own origins', () => {
       const chrome = androidSource(CHROME_CLIENT);
-      const asked = methodBody(chrome, /public void onPermissionRequest\(/);
-      expect(asked).toMatch(
+      // Every request goes through the one decision (WebViewRules.Capture, with its JVM tests),
+      // told whether the origin is the site's own.
+      expect(methodBody(chrome, /public void onPermissionRequest\(/)).toMatch(
         statement(
-          "if (mAllowsProtectedMedia) { // Only the site's own pages, never a page or frame of another site. A resource // left out of grant() denies the whole request (PermissionRequest.grant). if (isProtectedMediaSite(request.getOrigin())) { grantedPermissions.add(requestedResource); } }",
+          'WebViewRules.Answer answer = mCapture.onRequest( request.getResources(), isSiteOrigin(request.getOrigin()), mAllowsProtectedMedia,',
         ),
       );
-      const site = methodBody(chrome, /protected boolean isProtectedMediaSite\(/);
-      expect(site).toMatch(
-        statement('!scheme.equalsIgnoreCase(origin.getScheme())) return false;'),
+      expect(methodBody(chrome, /protected boolean isSiteOrigin\(/)).toMatch(
+        statement(
+          'Uri site = mWebView.getSiteUri(); return site != null && origin != null && WebViewRules.isSiteOrigin( site.getScheme(), site.getHost(), origin.getScheme(), origin.getHost());',
+        ),
       );
-      expect(site).toMatch(
-        statement('return host.equals(siteHost) || host.endsWith("." + siteHost);'),
-      );
-      // The manager hands the source it loads to the client, and to every client it makes later.
+      // The manager hands the source it loads to that view, not to a field that all views share.
       const impl = androidSource(MANAGER_IMPL);
       expect(methodBody(impl, /\n\s*private fun loadSource\(/)).toMatch(
-        statement(
-          'mProtectedMediaSite = url?.let { Uri.parse(it) } (view.webChromeClient as? RNCWebChromeClient)?.setProtectedMediaSite(mProtectedMediaSite)',
-        ),
+        statement('view.setSiteUri(url?.let { Uri.parse(it) })'),
       );
-      expect(
-        impl.match(/webChromeClient\.setProtectedMediaSite\(mProtectedMediaSite\)/g),
-      ).toHaveLength(2);
+      expect(impl).not.toMatch(/mProtectedMediaSite/);
     });
 
     it('library guard: names the full-screen event to the native view registry too', () => {
@@ -654,7 +647,7 @@ describe('the web view a platform login runs in', () => {
     });
   });
 
-  it('holds no location, camera or microphone permission a page could be granted', () => {
+  it('holds no location permission a page could be granted', () => {
     const android = loadAppConfig().android ?? {};
     const requested = (android.permissions ?? []).map(shortName);
     expect(requested.filter((name) => PROMPTED_PERMISSIONS.includes(name))).toEqual([]);
