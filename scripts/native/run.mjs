@@ -424,6 +424,8 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
       if (classes.has(candidate)) androidRoots.add(candidate);
     }
   }
+  const fixture = readSource(API_FIXTURE);
+  for (const name of fixture.imports) if (classes.has(name)) androidRoots.add(name);
   const stubs = await androidStubs(classes, androidRoots, work);
   if (!stubs) return { compiled: 0, skipped: [], stubs: 0, surface: 0 };
   // One compilation: the libraries' declarations, the app's files (which a library file declared
@@ -442,6 +444,7 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   for (const [relative, text] of new Map(plans.flatMap((plan) => plan.usage)))
     write(path.join(work, 'usage'), relative, text);
   files.push(...compiledSources.map((source) => source.file));
+  const selfTest = apiCheckSelfTest(toolset, fixture, stubs.dir, classes, work);
   const ok =
     (await kotlinc(toolset, files, baseClasspath, out)) &&
     (await javac(
@@ -453,6 +456,7 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
     plan.skipped.map((source) => `${path.basename(source.file)} (${source.missing})`),
   );
   if (ok) await apiCheck(out, compiledSources, classes);
+  await selfTest;
   return {
     compiled: ok ? compiledSources.length : 0,
     skipped,
@@ -467,6 +471,30 @@ function classFiles(dir) {
     .readdirSync(dir, { recursive: true })
     .filter((name) => name.endsWith('.class'))
     .map((name) => path.join(dir, name));
+}
+
+const API_FIXTURE = path.join(ROOT, 'scripts', 'native', 'fixtures', 'ApiLevels.kt');
+
+/**
+ * The API-level check run on a file whose answers are known: it must report exactly the lines
+ * marked `// reported`, so a check that stops seeing calls (or guards) fails the run.
+ */
+async function apiCheckSelfTest(toolset, fixture, stubsDir, classes, work) {
+  const out = path.join(work, 'api-fixture');
+  if (!(await kotlinc(toolset, [fixture.file], [stubsDir], out))) return;
+  const result = await run('javap', ['-c', '-l', '-p', ...classFiles(out)]);
+  const found = new Set(unguardedCalls(result.output, classes).map((problem) => problem.line));
+  const expected = new Set(
+    fixture.text
+      .split('\n')
+      .map((line, index) => (/\/\/ reported$/.test(line) ? index + 1 : 0))
+      .filter(Boolean),
+  );
+  const where = path.relative(ROOT, fixture.file);
+  for (const line of expected)
+    if (!found.has(line)) fail(`${where}:${line}: the API-level check did not report this call`);
+  for (const line of found)
+    if (!expected.has(line)) fail(`${where}:${line}: the API-level check reported a guarded call`);
 }
 
 async function apiCheck(out, sources, classes) {
