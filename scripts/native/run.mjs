@@ -368,9 +368,14 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
     ...groups,
     { name: 'the generated app', main: appSources(android), tests: [] },
   ];
+  // The app's modules are on the app's classpath (Expo's autolinking makes each an `api`
+  // dependency of the expo project), so their packages resolve in every group.
+  const modulePackages = new Set(
+    groups.flatMap((group) => group.main.map((file) => readSource(file).pkg)),
+  );
   const plans = allGroups.map((group) => {
     const sources = group.main.map(readSource);
-    const packages = new Set(sources.map((source) => source.pkg));
+    const packages = new Set([...sources.map((source) => source.pkg), ...modulePackages]);
     const usage = [];
     const accept = (source) => {
       const missing = source.imports.filter(
