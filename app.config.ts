@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type * as AppPluginsModule from './plugins';
 import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
+import type * as SettingsStopModule from './src/platform/buildConfig/settingsStop';
 import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 import type * as PaletteModule from './src/visuals/palette';
 
@@ -20,6 +21,12 @@ const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
   'platform',
   'buildConfig',
   'buildSettings.ts',
+);
+const { settingsStop } = load<typeof SettingsStopModule>(
+  'src',
+  'platform',
+  'buildConfig',
+  'settingsStop.ts',
 );
 const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
   typeof AppPluginsModule
@@ -56,8 +63,14 @@ function packageVersion(): string {
  */
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Validated here too, so a prebuild or a Gradle build stops at once on a bad setting.
-  const settings = resolveBuildSettings(process.env);
-  const identity = resolveAndroidIdentity(process.env, packageVersion());
+  let settings: ReturnType<typeof resolveBuildSettings>;
+  let identity: ReturnType<typeof resolveAndroidIdentity>;
+  try {
+    settings = resolveBuildSettings(process.env);
+    identity = resolveAndroidIdentity(process.env, packageVersion());
+  } catch (error) {
+    throw settingsStop(error);
+  }
   const app: ExpoConfig = {
     ...config,
     name: 'بريفانو',
@@ -81,6 +94,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // (plugins/blockedPermissions.ts); the ones the libraries' code needs are kept.
       blockedPermissions: BLOCKED_PERMISSIONS.map((permission) => permission.name),
       allowBackup: false,
+    },
+    extra: {
+      ...config.extra,
+      // The app has no Expo Router: src/app holds its start-up and root screens, not routes. The
+      // Expo CLI takes a src/app folder for the routes' root and says so on every bundle, unless
+      // the config names the root (getRouterDirectoryModuleIdWithManifest in @expo/cli's
+      // src/start/server/metro/router.ts); this names the root babel-preset-expo assumes when
+      // none is given, which does not exist here.
+      router: { root: 'app' },
     },
     web: {
       bundler: 'metro',

@@ -9,9 +9,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 // The app's external-link module, answering as ExternalLinkModule.kt does when an app takes the
-// link; a test that needs another answer sets it on `nativeExternalLink().openAsync`.
+// link; a test that needs another answer sets it on `nativeExternalLink().openAsync` (another
+// app's link) or `openWebAsync` (a web address for the browser).
 jest.mock('./modules/external-link/src', () => {
-  const module = { openAsync: jest.fn(async () => 'opened') };
+  const module = {
+    openAsync: jest.fn(async () => 'opened'),
+    openWebAsync: jest.fn(async () => 'opened'),
+  };
   return { nativeExternalLink: () => module };
 });
 

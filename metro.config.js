@@ -13,8 +13,16 @@ const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
 const { appLinkDisagreement, manifestWebLinks } = loadModuleSync(
   path.join(__dirname, 'plugins', 'appLinks.ts'),
 );
+const { buildStop, settingsStop } = loadModuleSync(
+  path.join(__dirname, 'src', 'platform', 'buildConfig', 'settingsStop.ts'),
+);
 
-const settings = resolveBuildSettings(process.env);
+let settings;
+try {
+  settings = resolveBuildSettings(process.env);
+} catch (error) {
+  throw settingsStop(error);
+}
 
 // A release bundle goes into the Android project that `expo prebuild` generated, perhaps with
 // other settings: its manifest's app links must be the ones for this home page, or the app would
@@ -26,7 +34,7 @@ if (settings.buildType === 'release' && fs.existsSync(MANIFEST)) {
     settings.homeUrl,
   );
   if (disagreement !== undefined) {
-    throw new Error(
+    throw buildStop(
       `${disagreement} (in android/app/src/main/AndroidManifest.xml). Generate the project again ` +
         'with these settings: npx expo prebuild --platform android --clean',
     );

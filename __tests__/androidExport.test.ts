@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import {
   buildEnvironment,
+  copyCheckout,
   makeTempDir,
   PROJECT_ROOT,
   redact,
@@ -20,7 +21,9 @@ import {
 // bytecode with the validated settings compiled in (metro.config.js). Beside it, expo-constants'
 // Gradle task `createExpoConfig` writes the app config into the APK's assets as `app.config`;
 // that copy must not repeat the signature. The task runs the script that these tests run, in the
-// environment of the build.
+// environment of the build. Everything runs in a copy of the checkout without what git ignores,
+// so an Android project that a developer generated in the checkout (and that metro.config.js
+// compares its settings with) plays no part.
 
 const settings = releaseSettings();
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -28,13 +31,14 @@ const EXPO_CONSTANTS = path.dirname(require.resolve('expo-constants/package.json
 const GET_APP_CONFIG = path.join(EXPO_CONSTANTS, 'scripts', 'getAppConfig.js');
 
 let workDir: string;
+let project: string;
 let exported: RunResult;
 let embedded: RunResult;
 
 /** Runs the config step of a Gradle build, which writes `app.config` into `destination`. */
 function embedAppConfig(destination: string, env: NodeJS.ProcessEnv): Promise<RunResult> {
   fs.mkdirSync(destination, { recursive: true });
-  return runNode([GET_APP_CONFIG, PROJECT_ROOT, destination], { cwd: PROJECT_ROOT, env });
+  return runNode([GET_APP_CONFIG, project, destination], { cwd: project, env });
 }
 
 function failure(step: string, result: RunResult): Error {
@@ -43,6 +47,8 @@ function failure(step: string, result: RunResult): Error {
 
 beforeAll(async () => {
   workDir = makeTempDir('export');
+  project = path.join(workDir, 'project');
+  copyCheckout(project);
   [exported, embedded] = await Promise.all([
     // Two bundler workers: the rest of the suite runs beside the export and needs the CPU too.
     runExpo(
@@ -56,7 +62,7 @@ beforeAll(async () => {
         path.join(workDir, 'dist'),
       ],
       {
-        cwd: PROJECT_ROOT,
+        cwd: project,
         env: releaseEnvironment(settings),
       },
     ),
@@ -83,6 +89,10 @@ describe('expo export --platform android', () => {
       fs.readFileSync(path.join(workDir, 'dist', 'metadata.json'), 'utf8'),
     );
     expect(metadata.fileMetadata.android.bundle).toBe(`_expo/static/js/android/${files[0]}`);
+  });
+
+  it('says nothing of Expo Router, which the app does not use', () => {
+    expect(exported.output).not.toContain('Expo Router');
   });
 
   it('never prints the signature', () => {
@@ -195,10 +205,46 @@ describe('a release build without the real settings', () => {
       const env = buildEnvironment({ ...real, ...change });
       const output = path.join(workDir, `refused-export-${name.replace(/\W+/g, '-')}`);
       const args = ['export', '--platform', 'android', ...flags, '--output-dir', output];
-      const result = await runExpo(args, { cwd: PROJECT_ROOT, env });
+      const result = await runExpo(args, { cwd: project, env });
       expect(result.code).not.toBe(0);
       expect(result.output).toContain(message);
       expect(fs.existsSync(path.join(output, 'metadata.json'))).toBe(false);
+    },
+    60_000,
+  );
+});
+
+/** How often `text` occurs in `output`. */
+const occurrences = (output: string, text: string) => output.split(text).length - 1;
+
+describe('a bad build setting', () => {
+  const commands: [string, string[]][] = [
+    ['expo prebuild', ['prebuild', '--platform', 'android', '--no-install']],
+    ['expo export', ['export', '--platform', 'android', '--output-dir', 'refused-dist']],
+  ];
+  const cases: [string, Record<string, string>, string][] = [
+    [
+      'a home page without "//"',
+      { BRIVANO_HOME_URL: 'https:/learn.brivano-academy.com' },
+      'Invalid build setting homeUrl (BRIVANO_HOME_URL="https:/learn.brivano-academy.com"): ' +
+        '"https:" must be followed by "//", not "/"',
+    ],
+    [
+      'a package name the build refuses',
+      { BRIVANO_ANDROID_PACKAGE: 'com.brivano.new' },
+      'Invalid build setting BRIVANO_ANDROID_PACKAGE="com.brivano.new": the segment "new" is a ' +
+        'Java keyword',
+    ],
+  ];
+
+  it.each(commands.flatMap(([command, args]) => cases.map((c) => [command, ...c, args] as const)))(
+    'stops %s on %s, saying so once and without a stack',
+    async (_, __, env, message, args) => {
+      const result = await runExpo(args, { cwd: project, env: buildEnvironment(env) });
+      expect(result.code).not.toBe(0);
+      expect(occurrences(result.output, message)).toBe(1);
+      expect(result.output).not.toMatch(/^\s+at /m);
+      expect(fs.existsSync(path.join(project, 'android'))).toBe(false);
     },
     60_000,
   );

@@ -2,12 +2,14 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildEnvironment, makeTempDir, PROJECT_ROOT, runNode } from '../testing/nativeBuild';
 
 // The command that prints and checks the site's assetlinks.json, run as a person runs it. Only
-// files on disk are checked here: nothing reaches the network.
+// files on disk and this machine's loopback address are checked here: nothing reaches the network.
 
 const SCRIPT = path.join(PROJECT_ROOT, 'scripts', 'assetlinks.mjs');
 const PACKAGE = 'com.brivano.learning';
@@ -105,9 +107,67 @@ describe('scripts/assetlinks.mjs', () => {
       ['check', 'http://learn.example/.well-known/assetlinks.json', UPLOAD_KEY],
       'Android reads assetlinks.json over https only',
     ],
+    [
+      'a package name the build refuses',
+      ['print', UPLOAD_KEY, '--package', 'com.brivano.new'],
+      '--package: Invalid build setting BRIVANO_ANDROID_PACKAGE="com.brivano.new": the segment "new" is a Java keyword',
+    ],
+    [
+      'a package name of one segment',
+      ['check', 'assetlinks.json', UPLOAD_KEY, '--package', 'brivano'],
+      'needs at least two segments',
+    ],
   ])('stops on %s', async (_, args, message) => {
     const result = await run(...args);
     expect(result.code).not.toBe(0);
     expect(result.output).toContain(message);
+  });
+
+  it('stops on a package name of the environment that the build refuses', async () => {
+    const result = await runNode([SCRIPT, 'print', UPLOAD_KEY], {
+      cwd: dir,
+      env: buildEnvironment({ BRIVANO_ANDROID_PACKAGE: 'com.2brivano.app' }),
+    });
+    expect(result.code).toBe(1);
+    expect(result.output).toContain(
+      'Invalid build setting BRIVANO_ANDROID_PACKAGE="com.2brivano.app": the segment "2brivano"',
+    );
+  });
+
+  describe('on an address that does not answer', () => {
+    let server: http.Server;
+    let plainPort: number;
+    let closedPort: number;
+    beforeAll(async () => {
+      // A port that was free a moment ago has nothing listening on it.
+      const probe = http.createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      closedPort = (probe.address() as AddressInfo).port;
+      await new Promise((resolve) => probe.close(resolve));
+      // A server that speaks plain http where https is expected.
+      server = http.createServer((_, response) => response.end('[]'));
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      plainPort = (server.address() as AddressInfo).port;
+    });
+    afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+    it.each([
+      [
+        'a port with nothing listening',
+        () => closedPort,
+        (port: number) => [`127.0.0.1 refused the connection on port ${port} (ECONNREFUSED)`],
+      ],
+      [
+        'a server without TLS',
+        () => plainPort,
+        (port: number) => [`127.0.0.1 on port ${port}: `, '(ERR_SSL_WRONG_VERSION_NUMBER)'],
+      ],
+    ])('names the host and the cause: %s', async (_, port, causes) => {
+      const address = `https://127.0.0.1:${port()}/.well-known/assetlinks.json`;
+      const result = await run('check', address, UPLOAD_KEY);
+      expect(result.code).toBe(1);
+      expect(result.output).toContain(`Could not fetch ${address}: ${causes(port())[0]}`);
+      for (const cause of causes(port())) expect(result.output).toContain(cause);
+    });
   });
 });

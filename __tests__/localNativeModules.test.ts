@@ -121,18 +121,16 @@ describe('the external-link module', () => {
     ).toContain("requireNativeModule<ExternalLinkModule>('BrivanoExternalLink')");
   });
 
-  it('sends a link as a browser does, and never to this app', () => {
-    const opened = source();
-    // A view intent in the browsable category, with no component and no selector.
-    expect(opened).toMatch(
-      /Intent\(Intent\.ACTION_VIEW, Uri\.parse\(url\)\)\.apply \{\s*addCategory\(Intent\.CATEGORY_BROWSABLE\)\s*component = null\s*selector = null\s*\}/,
-    );
-    // This app's own activities are looked for first, and a match opens nothing.
-    expect(opened.indexOf('"ownApp"')).toBeGreaterThan(-1);
-    expect(opened.indexOf('"ownApp"')).toBeLessThan(
-      opened.indexOf('activity.startActivity(intent)'),
-    );
-    expect(opened).toMatch(/catch \(e: ActivityNotFoundException\) \{\s*"noApp"/);
+  // What the module decides is pure Kotlin with JVM tests beside it (LinkRules.kt,
+  // LinkRulesTest.kt); what is left here is the contract between the binding and the module.
+  it('answers every function its binding declares, and nothing else', () => {
+    const defined = [...source().matchAll(/AsyncFunction\("(\w+)"\)/g)].map(([, name]) => name);
+    const binding = fs.readFileSync(path.join(MODULES, 'external-link', 'src', 'index.ts'), 'utf8');
+    const declared = [
+      ...binding.matchAll(/^  (\w+)\(url: string\): Promise<ExternalLinkOutcome>;$/gm),
+    ].map(([, name]) => name);
+    expect(defined.sort()).toEqual(['openAsync', 'openWebAsync']);
+    expect(declared.sort()).toEqual(defined);
   });
 });
 

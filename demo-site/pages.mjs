@@ -44,7 +44,7 @@ const PAGE_END = `</main>
 </html>
 `;
 
-function layout(title, subtitle, body) {
+export function layout(title, subtitle, body) {
   return `${pageStart(title, subtitle)}${body}\n${PAGE_END}`;
 }
 

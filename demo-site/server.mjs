@@ -22,6 +22,7 @@ import {
   slowPageTail,
   stepImage,
 } from './pages.mjs';
+import { createContentPages } from './contentPages.mjs';
 import { liveClassGuestPage, liveClassPage } from './liveClass.mjs';
 
 export const HOST = '127.0.0.1';
@@ -145,6 +146,7 @@ export function createDemoServer({ port = 0, previewDir } = {}) {
   const sockets = new Set();
   /** Every request so far: method, path and headers (the tests read it). */
   const requests = [];
+  const contentPages = createContentPages();
 
   const server = createServer((req, res) => {
     let url;
@@ -182,6 +184,7 @@ export function createDemoServer({ port = 0, previewDir } = {}) {
     if (url.pathname === LESSON_NOTES_PATH) return sendLessonNotes(res);
     const image = /^\/slow-image\/(\d+)\.svg$/.exec(url.pathname);
     if (image) return void sendStepImage(res, Number(image[1]));
+    if (contentPages.serve(url, (status, html) => sendHtml(res, status, html))) return;
     sendHtml(res, 404, notFoundPage(url.pathname));
   });
   server.on('connection', (socket) => {

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BRAND_TEXTS } from './support/brand.mjs';
 import {
   EVENTUALLY,
   newPhonePage,
@@ -17,15 +18,22 @@ import {
 
 const env = siteAndBrowserForFile();
 
-const TITLE = 'بريفانو';
-const SLOGAN = 'تعلَّم • تحدَّ • تطوَّر';
-const ERROR_MESSAGE =
-  'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.';
+const TITLE = BRAND_TEXTS.name;
+const SLOGAN = BRAND_TEXTS.slogan;
+const ERROR_MESSAGE = BRAND_TEXTS.errorMessage;
 
-/** The snapshot's top-level lines: one per node the reader meets first, in reading order. */
+/** The preview's own back button, which stands in for Android's system back beside the app. */
+const PREVIEW_BACK = '- button "Back"';
+
+/**
+ * The snapshot's top-level lines of the app: one per node the reader meets first, in reading
+ * order. The preview's back button comes after the app, last; it is not part of the app.
+ */
 async function topLevel(page) {
   const snapshot = await page.locator('body').ariaSnapshot();
-  return snapshot.split('\n').filter((line) => line.startsWith('- '));
+  const lines = snapshot.split('\n').filter((line) => line.startsWith('- '));
+  assert.equal(lines.at(-1), PREVIEW_BACK, lines.join('\n'));
+  return lines.slice(0, -1);
 }
 
 test('while loading, the reader finds the overlay alone: the texts and one progress bar at 0', async () => {

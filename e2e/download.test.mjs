@@ -1,6 +1,8 @@
-// A lesson file that the site sends as a download: the frame keeps its page and never fires load,
-// so the overlay the link brought up must end on that page, as on Android, where the web view
-// hands the file to the download manager and loads nothing.
+// A lesson file that the site sends as a download: the frame keeps its page and never fires load.
+// The file is asked for once, by the frame (the preview sends no request of its own), and saved.
+// Nothing of the download reaches the page around the frame in Chromium (no load event, no
+// navigation error, no timing entry), so the overlay the link brought up stays until the next
+// page; back brings one.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,7 +10,7 @@ import {
   EVENTUALLY,
   frameUrl,
   openSite,
-  records,
+  pressBack,
   site,
   siteAndBrowserForFile,
   waitForSite,
@@ -16,25 +18,24 @@ import {
 
 const env = siteAndBrowserForFile();
 
-test('a link to a download ends the overlay on the page that stays', async () => {
+test('a link to a download saves the file, asked for once, and the page stays', async () => {
   const page = await openSite(env.browser, env.server);
   await site(page).locator('#lessons-link').click();
   await waitForSite(page, '#lessons');
 
-  const clicked = await page.evaluate(() => performance.now());
+  const from = env.server.requests.length;
   const [download] = await Promise.all([
     page.waitForEvent('download', EVENTUALLY),
     site(page).locator('#notes-link').click(),
   ]);
   assert.equal(download.suggestedFilename(), 'lesson-notes.txt');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...EVENTUALLY });
-
-  // The overlay did come up for the link, and it is gone with the lessons page still there.
-  const shown = (await records(page)).filter((r) => r.t >= clicked);
-  assert.ok(
-    shown.some((r) => r.overlay),
-    'the link brought the overlay up',
-  );
+  await page.waitForTimeout(500);
+  const asked = env.server.requests.slice(from).map((request) => request.path);
+  assert.deepEqual(asked, ['/lesson-notes.txt']);
   assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
   assert.equal(await site(page).locator('#lessons').count(), 1);
+
+  await pressBack(page);
+  await waitForSite(page, '#lessons-link');
+  assert.equal(await frameUrl(page), `${env.server.url}/`);
 });

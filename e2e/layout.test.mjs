@@ -16,6 +16,7 @@ import {
   waitForSite,
   siteAndBrowserForFile,
 } from './support/harness.mjs';
+import { BRAND_COLOURS } from './support/brand.mjs';
 import { decodePng, mix, over, rgbOf } from './support/pixels.mjs';
 
 const env = siteAndBrowserForFile();
@@ -45,12 +46,14 @@ async function openOffline(viewport) {
   return page;
 }
 
-// The app's colours (ARGB) as the screens are to paint them.
-const PAGE_BACKGROUND = 0xff0b0e1a;
-const ACCENT = 0xff00e5ff;
-const WARM_ACCENT = 0xffff9100;
-const DEEP_ACCENT = 0xff0088ff;
-const DOT_COLOR = 0xffe5e5e5;
+// The app's colours (ARGB) as the screens are to paint them, from the tests' record of the brand.
+const {
+  pageBackground: PAGE_BACKGROUND,
+  accent: ACCENT,
+  warmAccent: WARM_ACCENT,
+  deepAccent: DEEP_ACCENT,
+  dotColor: DOT_COLOR,
+} = BRAND_COLOURS;
 
 /** The alpha of a colour at opacity x: round(255 × x). */
 const alphaAt = (x) => Math.round(255 * x);

@@ -15,6 +15,7 @@ import {
   siteAndBrowserForFile,
   TEXTS,
   waitForSite,
+  pressBack,
 } from './support/harness.mjs';
 
 // Links from other apps: `?link=` launches the preview as the link would, `#link=` sends a link
@@ -59,11 +60,14 @@ for (const [form, link] of [
       (await frameLoads(page)).map((load) => load.url).filter((url) => url !== 'about:blank'),
       [`${env.server.url}/lessons`],
     );
-    // The frame's request and the preview's probe beside it: both for the linked page.
-    assert.deepEqual([...new Set(sitePagesAsked(before).map((r) => r.path))], ['/lessons']);
+    // The frame's own request, once: the preview asks the site for nothing itself.
+    assert.deepEqual(
+      sitePagesAsked(before).map((r) => r.path),
+      ['/lessons'],
+    );
     assert.equal((await records(page)).find((r) => r.overlay).status, TEXTS.loadingZero);
 
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await page.getByTestId('app-closed').waitFor(EVENTUALLY);
   });
 }
@@ -98,7 +102,7 @@ test('a link sent to the running preview loads under the overlay, and back retur
   // The fragment is cleared, so the same link can be sent again.
   assert.equal(await page.evaluate(() => window.location.hash), '');
 
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-link');
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });

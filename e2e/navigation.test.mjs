@@ -13,6 +13,7 @@ import {
   TEXTS,
   waitForSite,
   siteAndBrowserForFile,
+  pressBack,
 } from './support/harness.mjs';
 
 const env = siteAndBrowserForFile();
@@ -73,7 +74,7 @@ test('a link inside the site brings the overlay back until 800 ms after that pag
   );
 });
 
-test('Escape walks back through history entries and pages, then closes the app', async () => {
+test('the back button walks back through history entries and pages, then closes the app', async () => {
   const page = await openHome();
   await site(page).locator('#history-link').click();
   await waitForSite(page, '#push-tab');
@@ -83,32 +84,32 @@ test('Escape walks back through history entries and pages, then closes the app',
 
   // Entries the page pushed itself: back moves the address and loads nothing.
   const pushed = await now(page);
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await site(page).locator('#current-tab', { hasText: '1' }).waitFor(EVENTUALLY);
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await site(page).locator('#current-tab', { hasText: 'none' }).waitFor(EVENTUALLY);
   assert.equal(await frameUrl(page), `${env.server.url}/history`);
   assert.ok(since(await records(page), pushed).every((r) => !r.overlay));
 
   // A page of its own: back loads it, under the overlay.
   const beforeHome = await now(page);
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-link');
   assert.equal(await frameUrl(page), `${env.server.url}/`);
   assert.ok(since(await records(page), beforeHome).some((r) => r.overlay));
 
   // Nothing left behind the first page: the app closes.
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await page.getByTestId('app-closed').waitFor(EVENTUALLY);
   assert.equal(await page.locator('iframe').count(), 0);
   assert.ok(page.consoleLines.includes('Preview: the app asked to close; Android ends it here.'));
 });
 
-test('a phone link leaves the site where it is and names the app it would open', async () => {
+test('a phone link leaves the site where it is and says Android opens it in its app', async () => {
   const page = await openHome();
   const start = await now(page);
   await site(page).locator('#phone-link').click();
-  const line = 'Preview: Android opens tel:+201000000000 in the app that handles it.';
+  const line = 'Preview: Android opens this tel: link in the app that takes it.';
   await waitForConsoleLine(page, line);
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 

@@ -12,6 +12,8 @@ import {
   siteAndBrowserForFile,
   TEXTS,
   waitForSite,
+  pressBack,
+  pressBackKey,
 } from './support/harness.mjs';
 
 const env = siteAndBrowserForFile();
@@ -55,7 +57,7 @@ test('a target=_blank link of the site opens in the app, under the overlay, and 
   await assertLessonsOpenedInTheFrame(page, opened, start);
 
   // An ordinary page of the frame's history: back returns to the page that opened it.
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-new-window-link');
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
@@ -83,7 +85,7 @@ test('a new window of another host opens in a tab of its own, and the site stays
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
 
-test('Escape during full screen only leaves full screen; the next one walks back', async () => {
+test('back during full screen only leaves full screen; the next one walks back', async () => {
   const { page } = await openHome();
   await site(page).locator('#lessons-link').click();
   await waitForSite(page, '#lessons');
@@ -99,12 +101,12 @@ test('Escape during full screen only leaves full screen; the next one walks back
   await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
   await fullscreenEventsDelivered(page);
 
-  await page.keyboard.press('Escape');
+  await pressBackKey(page);
   await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
   await page.waitForTimeout(500);
   assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
 
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-new-window-link');
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
@@ -129,7 +131,7 @@ test('a form with target=_blank sends its page to the app, as Android reports th
   assert.deepEqual(opened, [], 'a second browser tab opened');
   assert.ok(since(await records(page), start).some((r) => r.overlay));
 
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-new-window-link');
   await siteFrame(page).evaluate(() => {
     const form = document.createElement('form');
@@ -158,7 +160,7 @@ test('window.open without a tap opens nothing, as on Android', async () => {
   assert.deepEqual(opened, []);
 });
 
-test('Escape during full screen in an embedded frame of the site only leaves full screen', async () => {
+test('back during full screen in an embedded frame of the site only leaves full screen', async () => {
   const { page } = await openHome();
   await site(page).locator('#lessons-link').click();
   await waitForSite(page, '#lessons');
@@ -180,12 +182,12 @@ test('Escape during full screen in an embedded frame of the site only leaves ful
   await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
   await fullscreenEventsDelivered(page);
 
-  await page.keyboard.press('Escape');
+  await pressBackKey(page);
   await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
   await page.waitForTimeout(500);
   assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
 
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await waitForSite(page, '#lessons-new-window-link');
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });

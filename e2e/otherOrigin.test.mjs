@@ -98,17 +98,25 @@ test('a site of another origin: its pages still bring the overlay, and back walk
   await page.getByTestId('app-closed').waitFor(EVENTUALLY);
 });
 
-test('a site of another origin that goes down: the error screen, and retry reloads its page', async () => {
+test("a site of another origin that goes down: the browser's error page shows in the frame", async () => {
   const page = await openHomeWithAwayLink();
 
+  // Another origin's failure looks to the page around the frame as its pages do (neither can be
+  // read), and the preview asks that site for nothing itself: the load ends as any other.
   await other.stop();
   try {
+    const clicked = await now(page);
     await site(page).locator('#away-link').click();
-    await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
+    await page.waitForFunction(
+      (t) => window.__e2e.frameLoads.some((load) => load.t >= t && load.url === null),
+      clicked,
+      EVENTUALLY,
+    );
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...EVENTUALLY });
+    assert.equal(await page.getByTestId('internet-error-screen').count(), 0);
   } finally {
     await other.start();
   }
-  await page.getByTestId('retry-button').click();
-  await waitForSite(page, '#lessons');
-  assert.equal(await page.getByTestId('internet-error-screen').count(), 0);
+  await pressBack(page);
+  await waitForSite(page, '#lessons-link');
 });

@@ -33,6 +33,28 @@ async function settle(page, since) {
   );
 }
 
+/**
+ * Takes the picture after the whole page has been painted again from what it shows now. Without
+ * this, pictures of one state taken on different page loads differed at a few anti-aliased edge
+ * pixels of the logo tile, after its elastic entrance (the same load's pictures matched each
+ * other): the last frame of an animation does not repaint all that earlier frames left. Hiding
+ * the page for two frames makes Chromium paint it whole on the next.
+ */
+async function picture(page, name) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const frame = (then) => requestAnimationFrame(() => requestAnimationFrame(then));
+        document.body.style.visibility = 'hidden';
+        frame(() => {
+          document.body.style.visibility = '';
+          frame(done);
+        });
+      }),
+  );
+  await page.screenshot({ path: join(OUT, name) });
+}
+
 async function overlay(browser, server) {
   const page = await newPhonePage(browser);
   await openPreview(page, server);
@@ -49,7 +71,7 @@ async function overlay(browser, server) {
   const reachedAt = await page.evaluate(() => performance.now());
   // The logo's entrance counts from the overlay's showing, the bar's move from the last step.
   await settle(page, Math.max(shownAt, reachedAt - SETTLE_MS + 500));
-  await page.screenshot({ path: join(OUT, 'loading-overlay.png') });
+  await picture(page, 'loading-overlay.png');
   await page.context().close();
 }
 
@@ -57,7 +79,7 @@ async function siteShown(browser, server) {
   const page = await newPhonePage(browser);
   await openPreview(page, server);
   await waitForSite(page);
-  await page.screenshot({ path: join(OUT, 'site.png') });
+  await picture(page, 'site.png');
   await page.context().close();
 }
 
@@ -66,7 +88,7 @@ async function connectionError(browser, server) {
   await routeSitePages(page, server, (route) => route.abort('internetdisconnected'));
   await openPreview(page, server);
   await page.getByTestId('internet-error-screen').waitFor(EVENTUALLY);
-  await page.screenshot({ path: join(OUT, 'connection-error.png') });
+  await picture(page, 'connection-error.png');
   await page.context().close();
 }
 
@@ -74,7 +96,7 @@ async function securityAlert(browser, server) {
   const page = await newPhonePage(browser);
   await openPreview(page, server, '?device=rooted');
   await page.getByTestId('security-screen').waitFor(EVENTUALLY);
-  await page.screenshot({ path: join(OUT, 'security-alert.png') });
+  await picture(page, 'security-alert.png');
   await page.context().close();
 }
 

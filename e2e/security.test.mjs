@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BRAND_TEXTS } from './support/brand.mjs';
 import {
   EVENTUALLY,
   newPhonePage,
@@ -12,7 +13,7 @@ import {
 
 const env = siteAndBrowserForFile();
 
-const SENTENCE = 'عذراً، لا يمكن تشغيل التطبيق على هذا الجهاز لأسباب أمنية:';
+const SENTENCE = BRAND_TEXTS.securityMessage;
 
 for (const [device, reason] of [
   ['rooted', 'Rooted device detected'],
@@ -52,7 +53,7 @@ for (const [device, reason] of [
 test('the close button ends the app', async () => {
   const page = await newPhonePage(env.browser);
   await openPreview(page, env.server, '?device=rooted');
-  await page.getByText('إغلاق التطبيق', { exact: true }).click();
+  await page.getByText(BRAND_TEXTS.close, { exact: true }).click();
   await page.getByTestId('app-closed').waitFor(EVENTUALLY);
   assert.equal(await page.getByTestId('security-screen').count(), 0);
 });

@@ -7,14 +7,20 @@
 //
 // SHA256 is a signing certificate's SHA-256 fingerprint, as keytool or the Play Console shows it
 // (32 bytes in hex, with or without colons). The package name defaults to BRIVANO_ANDROID_PACKAGE,
-// else com.brivano.app, as the build's. `check` reads a file, or fetches the address given
+// else com.brivano.app, as the build's, and a name the build refuses is refused here too (one
+// rule, plugins/androidIdentity.ts). `check` reads a file, or fetches the address given
 // (https only, no redirects followed, as Android's verifier does not follow them), and exits
 // non-zero when the file does not grant the app the site's links for every fingerprint given.
+import { loadModuleSync } from '@expo/require-utils';
 import { readFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// The build's own rule for the package name and its default (app.config.ts reads the same file).
+const { DEFAULT_ANDROID_PACKAGE, validateAndroidPackage } = loadModuleSync(
+  fileURLToPath(new URL('../plugins/androidIdentity.ts', import.meta.url)),
+);
 
 export const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
-const DEFAULT_PACKAGE = 'com.brivano.app';
 
 /** A fingerprint in the file's form (upper-case hex pairs joined by colons), or null. */
 export function normalizeFingerprint(text) {
@@ -78,7 +84,12 @@ async function readPublished(source) {
   if (!/^https:\/\//i.test(source)) {
     throw new Error(`Android reads assetlinks.json over https only, not ${source.split(':')[0]}.`);
   }
-  const response = await fetch(source, { redirect: 'manual' });
+  let response;
+  try {
+    response = await fetch(source, { redirect: 'manual' });
+  } catch (error) {
+    throw new Error(`Could not fetch ${source}: ${fetchFailure(error, new URL(source))}.`);
+  }
   if (response.status >= 300 && response.status < 400) {
     throw new Error(
       `${source} answers ${response.status}, a redirect, which Android does not follow.`,
@@ -92,14 +103,46 @@ async function readPublished(source) {
   return response.text();
 }
 
+/**
+ * Why a fetch found no answer, from the error under Node's "fetch failed": the host, and what
+ * the connection met (a name no DNS server knows, a refused port, a certificate refused, ...).
+ */
+export function fetchFailure(error, url) {
+  // A host with several addresses fails with one error for each of them.
+  const cause = error?.cause?.errors?.[0] ?? error?.cause ?? error;
+  const code = cause?.code ?? '';
+  const port = url.port || (url.protocol === 'http:' ? '80' : '443');
+  const known = {
+    ENOTFOUND: `the host ${url.hostname} is not known to DNS`,
+    EAI_AGAIN: `the host ${url.hostname} could not be looked up (DNS did not answer)`,
+    ECONNREFUSED: `${url.hostname} refused the connection on port ${port}`,
+    ECONNRESET: `${url.hostname} closed the connection`,
+    ETIMEDOUT: `${url.hostname} did not answer on port ${port} in time`,
+    UND_ERR_CONNECT_TIMEOUT: `${url.hostname} did not answer on port ${port} in time`,
+    ENETUNREACH: `${url.hostname} is on a network this machine cannot reach`,
+    EHOSTUNREACH: `${url.hostname} cannot be reached from this machine`,
+  };
+  const detail = String(cause?.message ?? error).split('\n')[0];
+  const said = known[code] ?? `${url.hostname} on port ${port}: ${detail}`;
+  return code === '' ? said : `${said} (${code})`;
+}
+
 function parseArguments(args, env) {
   const positional = [];
-  let packageName = env.BRIVANO_ANDROID_PACKAGE || DEFAULT_PACKAGE;
+  let packageName = env.BRIVANO_ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  let given = false;
   for (let i = 0; i < args.length; i += 1) {
-    if (args[i] === '--package') packageName = args[(i += 1)] ?? '';
-    else positional.push(args[i]);
+    if (args[i] === '--package') {
+      packageName = args[(i += 1)] ?? '';
+      given = true;
+    } else positional.push(args[i]);
   }
-  return { positional, packageName };
+  try {
+    return { positional, packageName: validateAndroidPackage(packageName) };
+  } catch (error) {
+    // The build's message names the environment variable; the value may have come from the flag.
+    throw new Error(given ? `--package: ${error.message}` : error.message);
+  }
 }
 
 function fingerprintsOf(texts) {

@@ -4,10 +4,12 @@
 // Generated once here so the app ships constants instead of the colour library.
 //
 //   node scripts/generate-color-schemes.mjs           writes the module
-//   node scripts/generate-color-schemes.mjs --print   prints it (the tests compare)
+//   node scripts/generate-color-schemes.mjs --print   prints it
+//
+// `npm run regenerate` runs it with the other generators.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { loadModuleSync } from '@expo/require-utils';
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
@@ -94,10 +96,16 @@ ${schemeLiteral(lightTonalSpot(BASELINE))}
 `;
 }
 
-const target = join(root, 'src', 'app', 'colorSchemes.generated.ts');
-if (process.argv.includes('--print')) {
-  process.stdout.write(renderModule());
-} else {
-  writeFileSync(target, renderModule());
-  console.log(`wrote ${target}`);
+export const OUTPUT = 'src/app/colorSchemes.generated.ts';
+
+/** What this generator writes: each file of the project with its content. */
+export const outputs = () => [{ file: OUTPUT, content: renderModule() }];
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv.includes('--print')) {
+    process.stdout.write(renderModule());
+  } else {
+    writeFileSync(join(root, OUTPUT), renderModule());
+    console.log(`wrote ${OUTPUT}`);
+  }
 }

@@ -4,11 +4,13 @@
 // instead of an icon font.
 //
 //   node scripts/generate-icons.mjs           writes the module
-//   node scripts/generate-icons.mjs --print   prints it (the tests compare)
+//   node scripts/generate-icons.mjs --print   prints it
+//
+// `npm run regenerate` runs it with the other generators.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ICONS = [
   { name: 'security', style: 'filled' },
@@ -43,16 +45,16 @@ export type MaterialIconName = keyof typeof materialIcons;
 `;
 }
 
-const target = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'src',
-  'visuals',
-  'materialIcons.generated.ts',
-);
-if (process.argv.includes('--print')) {
-  process.stdout.write(renderModule());
-} else {
-  writeFileSync(target, renderModule());
-  console.log(`wrote ${target}`);
+export const OUTPUT = 'src/visuals/materialIcons.generated.ts';
+
+/** What this generator writes: each file of the project with its content. */
+export const outputs = () => [{ file: OUTPUT, content: renderModule() }];
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv.includes('--print')) {
+    process.stdout.write(renderModule());
+  } else {
+    writeFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', OUTPUT), renderModule());
+    console.log(`wrote ${OUTPUT}`);
+  }
 }

@@ -14,10 +14,12 @@
 // the app's palette, read from its source with Expo's TypeScript loader.
 //
 //   node scripts/generate-logos.mjs
+//
+// `npm run regenerate` runs it with the other generators.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { loadModuleSync } from '@expo/require-utils';
@@ -254,9 +256,18 @@ const images = [
   },
 ];
 
-for (const { file, size, ...drawing } of images) {
-  const target = join(root, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, encodePng(size, paint({ size, ...drawing })));
-  console.log(`wrote ${file}`);
+/** What this generator writes: each file of the project with its content. */
+export const outputs = () =>
+  images.map(({ file, size, ...drawing }) => ({
+    file,
+    content: encodePng(size, paint({ size, ...drawing })),
+  }));
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const { file, content } of outputs()) {
+    const target = join(root, file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, content);
+    console.log(`wrote ${file}`);
+  }
 }

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -116,6 +116,7 @@ export function copyProjectForPrebuild(target: string): void {
   }
   for (const file of [
     ['src', 'platform', 'buildConfig', 'buildSettings.ts'],
+    ['src', 'platform', 'buildConfig', 'settingsStop.ts'],
     ['src', 'platform', 'buildConfig', 'taskSwitcherCover.ts'],
     ['src', 'visuals', 'palette.ts'],
   ]) {
@@ -123,4 +124,26 @@ export function copyProjectForPrebuild(target: string): void {
     fs.copyFileSync(path.join(PROJECT_ROOT, ...file), path.join(target, ...file));
   }
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/**
+ * A copy of the checkout as a fresh clone has it, with the developer's uncommitted work: every
+ * file git tracks or would track, and nothing it ignores. What a developer's own builds left
+ * behind (an `android/` from `npx expo prebuild` or `npx expo run:android`, `dist/`, `.expo/`)
+ * stays out, so a test that bundles the app sees the app and not the last build. node_modules
+ * is linked, not copied.
+ */
+export function copyCheckout(target: string, source: string = PROJECT_ROOT): void {
+  const listed = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z'],
+    { cwd: source, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  for (const file of listed.split('\0')) {
+    // A tracked file deleted in the work tree is still listed until the deletion is staged.
+    if (file === '' || !fs.existsSync(path.join(source, file))) continue;
+    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
+    fs.copyFileSync(path.join(source, file), path.join(target, file));
+  }
+  fs.symlinkSync(path.join(source, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }

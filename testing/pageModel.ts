@@ -8,6 +8,7 @@
  */
 import * as fc from 'fast-check';
 
+import { loadingStatus, loadingTexts } from '../src/page/loadingProgress';
 import { PAGE_LAYERS } from '../src/page/pageLayers';
 import type { LifecycleState } from '../src/platform/systemUi.types';
 
@@ -57,7 +58,7 @@ export const LOADING_OVERLAY = PAGE_LAYERS.overlay;
 export const ERROR_SCREEN = PAGE_LAYERS.error;
 export const WEB_VIEW = PAGE_LAYERS.webView;
 
-export const READY_TEXT = 'جاهز للانطلاق!';
+export const READY_TEXT = loadingTexts.ready;
 export const RESUMED_TEXT = 'App resumed — session preserved, no reload needed.';
 export const FINISH_TIMER_MS = 800;
 
@@ -196,6 +197,7 @@ function toFraction(value: number): number {
 
 function statusText(progress: number): string {
   if (progress >= 1) return READY_TEXT;
-  // The integer part of the double, so 0.29 reads 28 (0.29 × 100 is 28.999…).
-  return `جارِ تحميل بريفانو (${Math.trunc(progress * 100)}%)...`;
+  // The integer part of the double, so 0.29 reads 28 (0.29 × 100 is 28.999…), in the app's words
+  // (its line at 0 %).
+  return loadingStatus(0).replace('(0%)', `(${Math.trunc(progress * 100)}%)`);
 }

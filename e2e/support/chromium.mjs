@@ -1,13 +1,26 @@
 // Finds the Chromium the end-to-end tests drive. Playwright's own browser download is never used:
 // the tests run the system's Chromium (Debian's package in CI), named by CHROMIUM_PATH or found on
-// PATH. A fresh machine of the CI kind (root, apt-get) gets Debian's package installed once.
+// PATH. The layout tests measure text drawn in Debian's Noto fonts (fonts-noto-core: Noto Sans,
+// Noto Sans Arabic); without them Chromium falls back to other fonts, of other widths. A machine
+// of the CI kind (root, apt-get) gets whichever of the two packages it lacks installed once.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const INSTALL_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
+export const CHROMIUM_PACKAGE = 'chromium';
+export const FONTS_PACKAGE = 'fonts-noto-core';
+
+/** The command that installs the given Debian packages. */
+export function installCommand(packages) {
+  return `apt-get update && apt-get install -y ${packages.join(' ')}`;
+}
+
+export const INSTALL_COMMAND = installCommand([CHROMIUM_PACKAGE, FONTS_PACKAGE]);
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+/** The font families of fonts-noto-core that the app's text is drawn in. */
+export const MEASURED_FONTS = ['Noto Sans', 'Noto Sans Arabic'];
 
 function isExecutable(file) {
   try {
@@ -30,10 +43,6 @@ export function findChromiumOnPath(pathVariable = process.env.PATH ?? '') {
   return undefined;
 }
 
-function canInstallWithApt() {
-  return process.getuid?.() === 0 && findOnPath('apt-get') !== undefined;
-}
-
 function findOnPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     if (dir !== '' && isExecutable(join(dir, name))) return join(dir, name);
@@ -42,37 +51,77 @@ function findOnPath(name) {
 }
 
 /**
- * The Chromium to launch: CHROMIUM_PATH when set, else one on PATH, else Debian's package when
- * this process may install it. Throws with the command to run when there is none.
+ * Whether every family of MEASURED_FONTS is installed, as fontconfig (which Chromium asks on
+ * Linux) lists them; without fontconfig's tools, whether Debian's files of them are there.
  */
-export function resolveChromium({ log = console.log } = {}) {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) {
-    if (!isExecutable(setting)) {
-      throw new Error(`CHROMIUM_PATH=${setting} is not an executable file.`);
-    }
-    return setting;
-  }
-  const found = findChromiumOnPath();
-  if (found) return found;
-
-  if (!canInstallWithApt()) {
-    throw new Error(
-      'No Chromium found: set CHROMIUM_PATH to a Chromium or Chrome executable, or install ' +
-        `Debian's package as root with: ${INSTALL_COMMAND}`,
+export function measuredFontsInstalled() {
+  if (findOnPath('fc-list') !== undefined) {
+    const listed = spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' });
+    const families = new Set(
+      (listed.stdout ?? '').split('\n').flatMap((line) => line.split(',').map((f) => f.trim())),
     );
+    return MEASURED_FONTS.every((family) => families.has(family));
   }
-  log(`No Chromium found on PATH; installing Debian's packages: ${INSTALL_COMMAND}`);
-  const result = spawnSync('sh', ['-c', INSTALL_COMMAND], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  const installed = findChromiumOnPath();
-  if (result.status !== 0 || !installed) {
-    throw new Error(`Installing Chromium failed (exit ${result.status}). Run: ${INSTALL_COMMAND}`);
+  return MEASURED_FONTS.every((family) =>
+    existsSync(`/usr/share/fonts/truetype/noto/${family.replace(/ /g, '')}-Regular.ttf`),
+  );
+}
+
+/** What the real machine answers; the tests of this file give their own. */
+const MACHINE = {
+  findChromium: () => findChromiumOnPath(),
+  fontsInstalled: measuredFontsInstalled,
+  canInstall: () => process.getuid?.() === 0 && findOnPath('apt-get') !== undefined,
+  install: (command) =>
+    spawnSync('sh', ['-c', command], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    }).status,
+};
+
+/**
+ * The Chromium to launch: CHROMIUM_PATH when set, else one on PATH, else Debian's package when
+ * this process may install it; the Noto fonts are installed beside it, or on their own when only
+ * they are missing. Throws with the command to run when there is no Chromium; missing fonts that
+ * cannot be installed are a warning, since the tests run without them but measure other widths.
+ */
+export function resolveChromium({ log = console.log, env = process.env, machine = MACHINE } = {}) {
+  const setting = env.CHROMIUM_PATH;
+  if (setting && !isExecutable(setting)) {
+    throw new Error(`CHROMIUM_PATH=${setting} is not an executable file.`);
   }
-  log(`Installed Chromium at ${installed}.`);
-  return installed;
+  const found = setting || machine.findChromium();
+  const missing = [
+    ...(found ? [] : [CHROMIUM_PACKAGE]),
+    ...(machine.fontsInstalled() ? [] : [FONTS_PACKAGE]),
+  ];
+  if (missing.length === 0) return found;
+  const command = installCommand(missing);
+
+  if (!machine.canInstall()) {
+    if (!found) {
+      throw new Error(
+        'No Chromium found: set CHROMIUM_PATH to a Chromium or Chrome executable, or install ' +
+          `Debian's package as root with: ${command}`,
+      );
+    }
+    log(
+      `The Noto fonts the layout tests measure with (${MEASURED_FONTS.join(', ')}) are not ` +
+        `installed, so text widths will differ; install them as root with: ${command}`,
+    );
+    return found;
+  }
+  log(`${missing.join(' and ')} missing; installing Debian's packages: ${command}`);
+  const status = machine.install(command);
+  const chromium = found || machine.findChromium();
+  if (status !== 0 || !chromium) {
+    throw new Error(`Installing ${missing.join(' ')} failed (exit ${status}). Run: ${command}`);
+  }
+  if (!machine.fontsInstalled()) {
+    throw new Error(`Installing ${FONTS_PACKAGE} left ${MEASURED_FONTS.join(', ')} missing.`);
+  }
+  if (!found) log(`Installed Chromium at ${chromium}.`);
+  return chromium;
 }
 
 /**

@@ -9,6 +9,8 @@ import { spawn } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { loadingLine } from './brand.mjs';
+
 const state = process.env.FAKE_ADB_STATE;
 const file = (name) => join(state, name);
 const read = (name) => (existsSync(file(name)) ? readFileSync(file(name), 'utf8') : '');
@@ -17,7 +19,7 @@ const PACKAGE = 'com.brivano.app';
 const OVERLAY_XML =
   '<?xml version="1.0" encoding="UTF-8"?><hierarchy rotation="0">' +
   `<node index="0" text="" resource-id="loading-overlay" class="android.view.ViewGroup" package="${PACKAGE}">` +
-  `<node index="0" text="جارِ تحميل بريفانو (0%)..." resource-id="" class="android.widget.TextView" package="${PACKAGE}"/>` +
+  `<node index="0" text="${loadingLine(0)}" resource-id="" class="android.widget.TextView" package="${PACKAGE}"/>` +
   '</node></hierarchy>';
 const SITE_XML =
   '<?xml version="1.0" encoding="UTF-8"?><hierarchy rotation="0">' +

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { createDemoServer, isPreviewPath } from '../../demo-site/server.mjs';
 import { PROJECT_ROOT } from '../../scripts/preview/build.mjs';
+import { BRAND_TEXTS, loadingLine } from './brand.mjs';
 import { chromiumLaunchOptions, resolveChromium } from './chromium.mjs';
 
 /**
@@ -35,12 +36,13 @@ export const NARROW_PHONE = { width: 320, height: 640 };
 /** Waits that stand for "eventually": long enough for a loaded CI machine. */
 export const EVENTUALLY = { timeout: 20_000 };
 
+/** The texts the tests look for, from the tests' record of the brand (testing/brand.json). */
 export const TEXTS = {
-  loadingZero: 'جارِ تحميل بريفانو (0%)...',
-  ready: 'جاهز للانطلاق!',
-  errorTitle: 'عذراً، لا يوجد اتصال بالإنترنت',
-  retry: 'إعادة المحاولة',
-  securityTitle: 'تنبيه أمني',
+  loadingZero: loadingLine(0),
+  ready: BRAND_TEXTS.ready,
+  errorTitle: BRAND_TEXTS.errorTitle,
+  retry: BRAND_TEXTS.retry,
+  securityTitle: BRAND_TEXTS.securityTitle,
 };
 
 export function startSite(port = E2E_PORT) {
@@ -273,4 +275,24 @@ export function textLines(page, locator) {
       .sort(([a], [b]) => a - b)
       .map(([middle, { left, right }]) => ({ middle, left, right, center: (left + right) / 2 }));
   });
+}
+
+/**
+ * Presses the preview's back button, the stand-in for Android's system back: a control of the
+ * preview's own page, beside the site's frame (never a key inside the site's page).
+ */
+export async function pressBack(page) {
+  await page.getByTestId('preview-back').click();
+}
+
+/**
+ * Presses Escape with the keyboard focus on the preview's own page (not inside the site's): the
+ * back key there. During full screen, which covers the back button, this is how back is pressed.
+ */
+export async function pressBackKey(page) {
+  await page.evaluate(() => {
+    document.activeElement?.blur();
+    window.focus();
+  });
+  await page.keyboard.press('Escape');
 }

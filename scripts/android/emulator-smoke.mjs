@@ -9,9 +9,11 @@
 // It serves the demo site on 127.0.0.1:8787 and runs Metro on 8081 with the site as homeUrl, and
 // maps both into the emulator with `adb reverse`, so the app's 127.0.0.1 is this machine's
 // (BRIVANO_SMOKE_SITE_PORT and BRIVANO_SMOKE_METRO_PORT choose other ports).
+import { loadModuleSync } from '@expo/require-utils';
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { createDemoServer, HOST } from '../../demo-site/server.mjs';
 
@@ -24,7 +26,14 @@ const STEP_TIMEOUT_MS = Number(process.env.BRIVANO_SMOKE_STEP_TIMEOUT_MS || 90_0
 
 // An emulator is refused, as an emulator or, on images that carry su and test-keys, as rooted.
 const VERDICT_LINE = /Device check \(development build\): refused, [^.]+\. Going on to the app;/;
-const OVERLAY = /resource-id="loading-overlay"|جارِ تحميل بريفانو/;
+// The overlay, by its test id or by its loading line (the words before the percent, from the app).
+const { loadingStatus } = loadModuleSync(
+  fileURLToPath(new URL('../../src/page/loadingProgress.ts', import.meta.url)),
+);
+const LOADING_WORDS = loadingStatus(0).split('(')[0].trim();
+const OVERLAY = new RegExp(
+  `resource-id="loading-overlay"|${LOADING_WORDS.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+);
 const SITE_TITLE = 'Brivano demo site';
 
 const adb = (...args) => execFileSync('adb', args, { encoding: 'utf8' });

@@ -4,13 +4,25 @@
 // preview at /preview/) until stopped with Ctrl+C. Previews on two ports never share a folder, and
 // a run refused its port stops before it exports anything.
 //
-//   npm run web [-- --port 8787]        (or BRIVANO_PREVIEW_PORT=8787)
+// With --site, the preview frames that site instead (a development server of the platform's site,
+// say), after checking that it answers and lets itself be framed. BRIVANO_HOME_URL, the build's
+// setting, is not read: a preview frames what --site names, else the demo site, and says so.
+//
+//   npm run web [-- --port 8787] [-- --site http://127.0.0.1:3000]   (or BRIVANO_PREVIEW_PORT=8787)
+import { loadModuleSync } from '@expo/require-utils';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { createDemoServer, HOST } from '../../demo-site/server.mjs';
 import { claimPort, suggestPort } from './port.mjs';
 import { buildPreview } from './build.mjs';
+import { siteFramingProblem } from './framing.mjs';
+
+// The build's own rule for homeUrl (a development build: https, or http on a loopback address).
+const { validateHomeUrl } = loadModuleSync(
+  fileURLToPath(new URL('../../src/platform/buildConfig/buildSettings.ts', import.meta.url)),
+);
 
 const DEFAULT_PORT = 8787;
 
@@ -22,17 +34,59 @@ async function portInUse(port) {
   );
 }
 
-async function main() {
-  const { values } = parseArgs({ options: { port: { type: 'string' } } });
-  const port = Number(values.port ?? process.env.BRIVANO_PREVIEW_PORT ?? DEFAULT_PORT);
+/**
+ * What a run of `npm run web` with these arguments and this environment will do: its port, the
+ * site its preview frames (undefined: the demo site on that port) and what it says first.
+ */
+export function planPreview(args, env) {
+  const { values } = parseArgs({
+    args,
+    options: { port: { type: 'string' }, site: { type: 'string' } },
+  });
+  const port = Number(values.port ?? env.BRIVANO_PREVIEW_PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`Not a port number: ${values.port ?? process.env.BRIVANO_PREVIEW_PORT}`);
+    throw new Error(`Not a port number: ${values.port ?? env.BRIVANO_PREVIEW_PORT}`);
   }
+  const notes = [];
+  let site;
+  if (values.site !== undefined) {
+    try {
+      site = validateHomeUrl(values.site, 'development');
+    } catch (error) {
+      // The build's message names its setting; here the value came from the flag.
+      const rule = error.message.replace(/^Invalid build setting homeUrl \(.*?\): /, '');
+      throw new Error(
+        `--site ${JSON.stringify(values.site)} cannot be the preview's home page: ` +
+          `${rule.replace(/\.$/, '')} (a server on this machine may use http: ` +
+          'http://127.0.0.1:PORT or http://localhost:PORT).',
+      );
+    }
+    if (site === `http://${HOST}:${port}` || site === `http://localhost:${port}`) {
+      throw new Error(`--site ${site} is the preview's own address; give the port of your site.`);
+    }
+  } else if (env.BRIVANO_HOME_URL) {
+    notes.push(
+      `BRIVANO_HOME_URL (${env.BRIVANO_HOME_URL}) is a setting of the app's builds; the preview ` +
+        'does not read it and frames its demo site. To see your own site in the preview: ' +
+        'npm run web -- --site URL',
+    );
+  }
+  return { port, site, notes };
+}
+
+async function main() {
+  const { port, site, notes } = planPreview(process.argv.slice(2), process.env);
+  for (const note of notes) console.log(note);
   // The same claim as the browser tests' runs, held for as long as this preview runs.
   if (!(await claimPort(port))) throw await portInUse(port);
+  const previewOrigin = `http://${HOST}:${port}`;
+  if (site !== undefined) {
+    const problem = await siteFramingProblem(site, previewOrigin);
+    console.log(problem ?? `${site} answers and lets the preview frame it.`);
+  }
   const previewDir = buildPreview({
     outDir: join('dist-web', String(port)),
-    homeUrl: `http://${HOST}:${port}`,
+    homeUrl: site ?? previewOrigin,
   });
   const server = createDemoServer({ port, previewDir });
   try {
@@ -44,10 +98,14 @@ async function main() {
   }
   console.log('');
   console.log(`  The app:       ${server.previewUrl}`);
-  console.log(`  The demo site: ${server.url}/`);
+  if (site === undefined) console.log(`  The demo site: ${server.url}/`);
+  else console.log(`  Its site:      ${site}/ (another origin than the preview's)`);
   console.log('');
   console.log('  Open the app in a browser, ideally in a phone-sized window (developer tools,');
-  console.log('  device toolbar). Escape is the back button. Refused devices, to see the');
+  console.log('  device toolbar). The round button at the bottom left is the back button');
+  console.log(
+    '  (Escape or Alt+Left too, with the focus outside the site). Refused devices, to see the',
+  );
   console.log(
     `  security screen: ${server.previewUrl}?device=rooted (or emulator, developer-mode).`,
   );
@@ -57,7 +115,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

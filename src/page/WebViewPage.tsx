@@ -67,11 +67,9 @@ class _WebViewPageState {
     controller
       .setNavigationDelegate({
         onProgress: (value) => this.apply({ type: 'progress', value }),
-        onPageStarted: () => {
-          // A new page ends the full screen of the old page's video.
-          this.onFullscreenChange(false);
-          this.apply({ type: 'pageStarted' });
-        },
+        // Full screen is left to the web view's own word: a history entry of the same page
+        // (`pushState`) keeps the video's view, and a new page ends it with its own event.
+        onPageStarted: () => this.apply({ type: 'pageStarted' }),
         onPageFinished: () => this.startFinishTimer(),
         onWebResourceError: (error) => this.onWebResourceError(error),
         onRendererGone: () => this.onRendererGone(),

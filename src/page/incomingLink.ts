@@ -4,6 +4,7 @@
  * host and the path. Android only routes the site's verified https links to the app, but any app
  * can start it with an address of its own choosing, so the app checks every one.
  */
+import { quotedScheme } from '../platform/webView/linkHandoff';
 import { schemeOf, webHostOf } from '../platform/webView/webAddress';
 
 /** Longer than any page address of the site; anything longer is refused unread. */
@@ -18,10 +19,15 @@ export type LinkDecision = { open: true; url: string } | { open: false; line: st
 export function ignoredLinkLine(url: string): string {
   const scheme = schemeOf(url);
   if (scheme === undefined) return 'Ignored an incoming link (no scheme).';
-  const shownScheme = scheme.length > 32 ? `${scheme.slice(0, 32)}…` : scheme;
   const host = webHostOf(url);
-  return `Ignored an incoming link (${shownScheme}:${host === undefined ? '' : `//${host}`}).`;
+  return `Ignored an incoming link (${quotedScheme(scheme)}:${host === undefined ? '' : `//${quotedHost(host)}`}).`;
 }
+
+/** The longest host the line quotes; a longer one (a page of labels) is cut and marked. */
+export const MAX_QUOTED_HOST = 64;
+
+const quotedHost = (host: string) =>
+  host.length > MAX_QUOTED_HOST ? `${host.slice(0, MAX_QUOTED_HOST)}…` : host;
 
 /**
  * The address to load for an incoming `url`, or the console line when it is not one of the

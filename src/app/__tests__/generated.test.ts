@@ -1,17 +1,25 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
 
-describe.each([
-  ['scripts/generate-color-schemes.mjs', 'src/app/colorSchemes.generated.ts'],
-  ['scripts/generate-icons.mjs', 'src/visuals/materialIcons.generated.ts'],
-])('%s', (script, output) => {
-  it(`matches the committed ${output}`, () => {
-    const fresh = execFileSync(process.execPath, [path.join(root, script), '--print'], {
-      encoding: 'utf8',
-    });
-    expect(readFileSync(path.join(root, output), 'utf8')).toBe(fresh);
+// The colour schemes, the icons' paths, the logos and the app icon are committed as generated
+// from the palette and the icon set; `npm run regenerate` writes them again.
+
+it('has every file made from the palette and the icons as they make it now', async () => {
+  const { code, output } = await new Promise<{ code: number; output: string }>((resolve) => {
+    execFile(
+      process.execPath,
+      [path.join(root, 'scripts', 'regenerate.mjs'), '--check'],
+      { cwd: root },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, output: `${stdout}${stderr}` }),
+    );
   });
-});
+  // The output, which names the stale files and the command, is the failure's message.
+  if (code !== 0) throw new Error(output.trim());
+  expect(output).toContain('Every derived file is up to date.');
+}, 60_000);

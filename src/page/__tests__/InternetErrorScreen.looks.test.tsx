@@ -11,15 +11,12 @@ import {
   shadowsOf,
   type LookRow,
 } from '../../../testing/screenLooks';
+import { palette } from '../../visuals/palette';
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
-// The app's colours (ARGB), as the error screen is to show them.
-const pageBackground = 0xff0b0e1a;
-const accent = 0xff00e5ff;
-const warmAccent = 0xffff9100;
-const mutedText = 0xffb0c4de;
-const deepAccent = 0xff0088ff;
-const white = 0xffffffff;
+// The palette's colours (ARGB) by the roles the error screen gives them; the palette's values
+// themselves are checked against the brand in src/visuals/__tests__/brand.test.tsx.
+const { pageBackground, accent, warmAccent, mutedText, deepAccent, white } = palette;
 
 const style = (testID: string) => flatStyle(screen.getByTestId(testID));
 const icon = () => screen.getByTestId('icon-wifi_off');

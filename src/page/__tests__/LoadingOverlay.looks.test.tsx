@@ -14,15 +14,12 @@ import {
   shadowsOf,
   type LookRow,
 } from '../../../testing/screenLooks';
+import { palette } from '../../visuals/palette';
 import { LoadingOverlay } from '../LoadingOverlay';
 
-// The app's colours (ARGB), as the overlay is to show them.
-const pageBackground = 0xff0b0e1a;
-const accent = 0xff00e5ff;
-const warmAccent = 0xffff9100;
-const mutedText = 0xffb0c4de;
-const trackColor = 0xff161b2e;
-const white = 0xffffffff;
+// The palette's colours (ARGB) by the roles the overlay gives them; the palette's values
+// themselves are checked against the brand in src/visuals/__tests__/brand.test.tsx.
+const { pageBackground, accent, warmAccent, mutedText, trackColor, white } = palette;
 
 const style = (testID: string) => flatStyle(screen.getByTestId(testID));
 const slogan = () => flatStyle(screen.getByText('تعلَّم • تحدَّ • تطوَّر'));

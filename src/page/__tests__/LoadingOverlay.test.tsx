@@ -6,6 +6,7 @@ import { readerStops } from '../../../testing/readerStops';
 import { fitScale } from '../../visuals/fitScale';
 import { resizeWindow, restoreWindow } from '../../../testing/windowSize';
 import { LoadingOverlay } from '../LoadingOverlay';
+import { loadingTexts } from '../loadingProgress';
 
 // Counts the backdrop's paints: its pattern is the only one the overlay draws.
 const mockPatternRenders = jest.fn();
@@ -69,7 +70,7 @@ describe('LoadingOverlay', () => {
     expect(styleOf('progress-bar').width).toBeCloseTo(63, 0);
 
     screen.rerender(<LoadingOverlay progress={1} />);
-    expect(screen.getByTestId('loading-status')).toHaveTextContent('جاهز للانطلاق!');
+    expect(screen.getByTestId('loading-status')).toHaveTextContent(loadingTexts.ready);
     act(() => jest.advanceTimersByTime(150));
     expect(styleOf('progress-fill').width).toBeCloseTo(60 + (237 - 60) / 2, 0);
     act(() => jest.advanceTimersByTime(150));
@@ -130,7 +131,7 @@ describe('LoadingOverlay', () => {
       act(() => jest.advanceTimersByTime(100));
     }
 
-    expect(screen.getByTestId('loading-status')).toHaveTextContent('جاهز للانطلاق!');
+    expect(screen.getByTestId('loading-status')).toHaveTextContent(loadingTexts.ready);
     expect(mockPatternRenders).toHaveBeenCalledTimes(paints);
   });
 
@@ -145,7 +146,7 @@ describe('LoadingOverlay', () => {
   ])('at %s gives the reader the percent the screen shows, %s', (progress, percent) => {
     render(<LoadingOverlay progress={progress} />);
     const status = screen.getByTestId('loading-status');
-    const shown = progress < 1 ? `جارِ تحميل بريفانو (${percent}%)...` : 'جاهز للانطلاق!';
+    const shown = progress < 1 ? `جارِ تحميل بريفانو (${percent}%)...` : loadingTexts.ready;
     expect(status).toHaveTextContent(shown);
     const bar = readerStops().find((stop) => stop.role === 'progressbar');
     expect(bar).toEqual({

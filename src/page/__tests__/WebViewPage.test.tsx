@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FAKE_SETTINGS, type RecordedCall } from '../../../testing/FakePlatform';
 import { renderPage } from '../../../testing/renderPage';
+import { loadingTexts } from '../loadingProgress';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 
@@ -60,7 +61,7 @@ describe('WebViewPage', () => {
   // The web view should send 0..100 only; anything else is clamped once, by the page's reducer,
   // and the overlay shows the clamped value.
   it.each([
-    [150, 'جاهز للانطلاق!', 100, 240],
+    [150, loadingTexts.ready, 100, 240],
     [-20, 'جارِ تحميل بريفانو (0%)...', 0, 3],
     [Number.NaN, 'جارِ تحميل بريفانو (0%)...', 0, 3],
   ])('shows progress %s as %j (%s %%) with a bar %s wide', (value, text, percent, bar) => {
@@ -79,7 +80,7 @@ describe('WebViewPage', () => {
     emit.progress(42);
     expect(status()).toHaveTextContent('جارِ تحميل بريفانو (42%)...');
     emit.progress(100);
-    expect(status()).toHaveTextContent('جاهز للانطلاق!');
+    expect(status()).toHaveTextContent(loadingTexts.ready);
 
     emit.finished();
     elapse(799);

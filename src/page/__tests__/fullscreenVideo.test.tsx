@@ -75,17 +75,36 @@ describe('a lesson video played full screen', () => {
     ]);
   });
 
-  it.each([
-    ['a new page starts', (web: ReturnType<typeof renderPage>['web']) => web.emit.pageStarted()],
-    ['the renderer dies', (web: ReturnType<typeof renderPage>['web']) => web.emit.rendererGone()],
-  ])('counts as ended when %s, and immersive mode comes back', async (_, end) => {
+  it('counts as ended when the renderer dies, and immersive mode comes back', async () => {
     const { web, fake, callsSinceStart, fullscreen, back } = renderSiteUp();
     fullscreen(true);
-    act(() => end(web));
+    act(() => web.emit.rendererGone());
     expect(callsSinceStart()).toContain('systemUi.setImmersiveSticky');
     const before = fake.calls.length;
     await back();
     expect(fake.callNames().slice(before)).toEqual(['webView.canGoBack', 'systemUi.closeApp']);
+  });
+
+  // A page that started and never finished (a hung image) lets its predecessor's timer lift the
+  // overlay; its history update (`pushState`) then reads as a page start. Android keeps the
+  // video's view for such an entry, and a real new page ends it with the web view's own event.
+  it('stays full screen over a page start until the web view says it has ended', async () => {
+    const { web, callsSinceStart, fullscreen, back } = renderSiteUp();
+    act(() => web.emit.pageStarted());
+    web.history = 2;
+    fullscreen(true);
+    act(() => web.emit.pageStarted());
+    await back();
+    expect(callsSinceStart()).toEqual(['webView.exitFullscreen']);
+    expect(web.history).toBe(2);
+    fullscreen(false);
+    await back();
+    expect(callsSinceStart()).toEqual([
+      'webView.exitFullscreen',
+      'systemUi.setImmersiveSticky',
+      'webView.canGoBack',
+      'webView.goBack',
+    ]);
   });
 
   it('leaves the back action alone while no video is full screen', async () => {

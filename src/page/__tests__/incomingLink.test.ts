@@ -53,6 +53,15 @@ describe('decideIncomingLink', () => {
     expect(line).toBe('Ignored an incoming link (http://learn.brivano.test).');
   });
 
+  it.each([
+    ['a 1 MB host', `https://${'a.'.repeat(500_000)}example/x`, 'https://' + 'a.'.repeat(32) + '…'],
+    ['a 1 MB scheme', `${'x'.repeat(1_000_000)}://learn.brivano.test/`, 'x'.repeat(32) + '…:'],
+  ])('quotes a refused link with %s in a bounded line', (_, link, quoted) => {
+    const { line } = decideIncomingLink(link, HOME) as { line: string };
+    expect(line.length).toBeLessThan(120);
+    expect(line).toBe(`Ignored an incoming link (${quoted}).`);
+  });
+
   it('refuses what is not text', () => {
     expect(decideIncomingLink(undefined, HOME)).toMatchObject({ open: false });
   });

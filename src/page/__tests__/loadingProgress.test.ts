@@ -1,5 +1,6 @@
 import {
   loadingPercent,
+  loadingTexts,
   loadingStatus,
   progressBarWidth,
   progressFillWidth,
@@ -13,7 +14,7 @@ describe('loading progress', () => {
     [0.29, 28, 'جارِ تحميل بريفانو (28%)...', 69.6, 72.6], // 0.29 × 100 is 28.999… in doubles
     [0.5, 50, 'جارِ تحميل بريفانو (50%)...', 120, 123],
     [0.999, 99, 'جارِ تحميل بريفانو (99%)...', 237, 240],
-    [1, 100, 'جاهز للانطلاق!', 237, 240],
+    [1, 100, loadingTexts.ready, 237, 240],
   ])(
     'at %s is %s %%, reads %j, with a fill of %s in a bar of %s',
     (progress, percent, status, fill, bar) => {

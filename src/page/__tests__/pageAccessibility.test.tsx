@@ -4,12 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hidesItsSubtree, readerStops, textOf, type Stop } from '../../../testing/readerStops';
 import { renderPage } from '../../../testing/renderPage';
+import { loadingTexts } from '../loadingProgress';
 
 const TEXTS = {
   title: 'بريفانو',
   slogan: 'تعلَّم • تحدَّ • تطوَّر',
   loadingZero: 'جارِ تحميل بريفانو (0%)...',
-  ready: 'جاهز للانطلاق!',
+  ready: loadingTexts.ready,
   errorTitle: 'عذراً، لا يوجد اتصال بالإنترنت',
   errorMessage: 'تأكد من اتصالك بالإنترنت ثم اضغط على زر إعادة المحاولة للاتصال بمنصة بريفانو.',
   retry: 'إعادة المحاولة',

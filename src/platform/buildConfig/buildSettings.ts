@@ -111,6 +111,18 @@ export function validateHomeUrl(value: string, buildType: BuildType): string {
   } catch {
     return fail('it must be an absolute URL such as https://learn.example.com');
   }
+  // A browser's URL parser takes any number of slashes (or backslashes) after http: or https:,
+  // so `https:learn.example.com` and `https:///learn.example.com` parse as the same address;
+  // a value written so is a typo all the same, and other tools read it otherwise.
+  const slashes = /^[a-z][a-z0-9+.-]*:([\\/]*)/i.exec(value)?.[1] ?? '';
+  if (/^https?:$/.test(url.protocol) && slashes !== '//') {
+    const scheme = value.slice(0, value.indexOf(':') + 1);
+    fail(
+      slashes === ''
+        ? `"//" is missing after "${scheme}" (write it as https://learn.example.com)`
+        : `"${scheme}" must be followed by "//", not "${slashes}" (write it as https://learn.example.com)`,
+    );
+  }
   const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (loopbackHttp && buildType === 'release') {
     fail('a release build must use an https URL; http on a loopback address is for development');

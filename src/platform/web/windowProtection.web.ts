@@ -15,7 +15,7 @@ export const windowProtection: WindowProtection = {
   async setOutsideCover(argb) {
     requireOpaqueCover(argb);
     appConsole.log(
-      'Preview: Android keeps the window out of the task switcher here (a blank thumbnail); ' +
+      'Preview: Android shows an opaque cover in the task switcher here (the cover colour); ' +
         'a browser tab cannot.',
     );
   },

@@ -4,9 +4,6 @@
  * for the site's own.
  */
 
-/** A scheme as RFC 3986 writes it; browsers read it case-insensitively. */
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
 /** One label of a host name: ASCII letters, digits and inner hyphens, at most 63 of them. */
 const LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
 
@@ -23,9 +20,55 @@ export function normalizeAddress(raw: string): string {
   return raw.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
+/** A character of a scheme after its first letter (RFC 3986: letters, digits, `+`, `-`, `.`). */
+const isSchemeChar = (code: number) =>
+  (code >= 0x61 && code <= 0x7a) ||
+  (code >= 0x41 && code <= 0x5a) ||
+  (code >= 0x30 && code <= 0x39) ||
+  code === 0x2b ||
+  code === 0x2d ||
+  code === 0x2e;
+const isLetter = (code: number) => (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
+/** Tab, line feed and carriage return: a browser ignores them anywhere in an address. */
+const isIgnored = (code: number) => code === 0x09 || code === 0x0a || code === 0x0d;
+
+/**
+ * The scheme of an address as a browser reads it, in lower case, and where the rest begins;
+ * undefined for an address with no scheme (a relative one). Reads from the start to the first
+ * `:` and no further, so its work is bounded by the scheme, not by the address.
+ */
+export function readScheme(raw: string): { scheme: string; rest: string } | undefined {
+  let at = 0;
+  while (at < raw.length && raw.charCodeAt(at) <= 0x20) at += 1;
+  const start = at;
+  let first = true;
+  let ignored = false;
+  for (; at < raw.length; at += 1) {
+    const code = raw.charCodeAt(at);
+    if (isIgnored(code)) {
+      ignored = true;
+      continue;
+    }
+    if (code === 0x3a) break;
+    if (first ? !isLetter(code) : !isSchemeChar(code)) return undefined;
+    first = false;
+  }
+  if (at >= raw.length || first) return undefined;
+  const written = raw.slice(start, at);
+  const from = at + 1;
+  return {
+    scheme: (ignored ? written.replace(/[\t\n\r]/g, '') : written).toLowerCase(),
+    get rest() {
+      let end = raw.length;
+      while (end > from && raw.charCodeAt(end - 1) <= 0x20) end -= 1;
+      return raw.slice(from, end).replace(/[\t\n\r]/g, '');
+    },
+  };
+}
+
 /** The scheme of an address, in lower case; undefined for a relative address. */
 export function schemeOf(url: string): string | undefined {
-  return SCHEME.exec(normalizeAddress(url))?.[1]?.toLowerCase();
+  return readScheme(url)?.scheme;
 }
 
 /**

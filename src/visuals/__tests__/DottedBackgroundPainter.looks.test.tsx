@@ -6,8 +6,10 @@ import { LoadingOverlay } from '../../page/LoadingOverlay';
 import { Circle, Pattern } from '../svgElements';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
 import { differingRows, flatStyle, nativeColor, type LookRow } from '../../../testing/screenLooks';
+import { palette } from '../palette';
 
-const dotColor = 0xffe5e5e5;
+// The dots' colour by its role; the palette's value is checked against the brand in brand.test.tsx.
+const { dotColor } = palette;
 
 const backdrop = () => screen.getByTestId('dotted-background');
 const pattern = () => screen.UNSAFE_getByType(Pattern).props;

@@ -1,17 +1,17 @@
 import { toCssColor } from '../../platform/colorValue';
 import { withOpacity } from '../color';
-import { palette } from '../palette';
 
 describe('withOpacity', () => {
   it.each([
-    [palette.white, 0.7, 0xb3ffffff],
-    [palette.dotColor, 0.5, 0x80e5e5e5], // 127.5 rounds away from zero
-    [palette.accent, 0.3, 0x4d00e5ff], // 76.5
-    [palette.warmAccent, 0.15, 0x26ff9100], // 38.25
-    [palette.accent, 0, 0x0000e5ff],
-    [palette.accent, 1, 0xff00e5ff],
-    [palette.accent, 1.5, 0xff00e5ff],
-    [palette.accent, -1, 0x0000e5ff],
+    [0xffffffff, 0.7, 0xb3ffffff],
+    [0xffe5e5e5, 0.5, 0x80e5e5e5], // 127.5 rounds away from zero
+    [0xff00e5ff, 0.3, 0x4d00e5ff], // 76.5
+    [0xffff9100, 0.15, 0x26ff9100], // 38.25
+    [0xff123456, 0, 0x00123456],
+    [0xff123456, 1, 0xff123456],
+    [0x80123456, 1, 0xff123456], // the colour's own alpha is replaced, not multiplied
+    [0xff123456, 1.5, 0xff123456],
+    [0xff123456, -1, 0x00123456],
   ])('0x%s at %s is %s', (color, opacity, expected) => {
     expect(withOpacity(color, opacity)).toBe(expected);
   });
@@ -19,5 +19,5 @@ describe('withOpacity', () => {
 
 it('writes ARGB as #RRGGBBAA', () => {
   expect(toCssColor(0xb3ffffff)).toBe('#FFFFFFB3');
-  expect(toCssColor(palette.pageBackground)).toBe('#0B0E1AFF');
+  expect(toCssColor(0xff0b0e1a)).toBe('#0B0E1AFF');
 });

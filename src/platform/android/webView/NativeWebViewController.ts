@@ -18,7 +18,6 @@ import { decideNavigation } from '../../webView/linkHandoff';
 import { gateHandOff, readNavigationFacts, TapChain } from './navigationOrigin';
 import { decideNewWindow } from '../../webView/newWindow';
 import { openOutside } from './openOutside';
-import { navigateScript } from './pageScripts';
 import { schemeOf } from '../../webView/webAddress';
 import { createStore } from '../../store';
 import { viewFill, WEB_VIEW_SETTINGS, type WebViewSettings } from './webViewSettings';
@@ -27,7 +26,6 @@ import { viewFill, WEB_VIEW_SETTINGS, type WebViewSettings } from './webViewSett
 type WebViewCommands = {
   reload(): void;
   goBack(): void;
-  injectJavaScript(script: string): void;
   /** The patched library's command; missing where the patch is not applied. */
   exitFullscreen?(): void;
 };
@@ -106,26 +104,13 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /**
-   * The app's own load of `url`: a new `source`, which the library loads with `WebView.loadUrl`
-   * (RNCWebViewManagerImpl.loadSource), so it needs no script in the page and works from the
-   * web view's error page. No headers: the signature goes with the first request only. Two
-   * cases reach the view another way, since a new source would do nothing there:
-   * - the library skips a source whose address the view already shows (`previousUrl == url`),
-   *   so a link to the current page reloads it;
-   * - a source equal to the one the view was given sends nothing to native (props are
-   *   compared by value), so a link to the address of the last source goes through the page,
-   *   as its own link would.
+   * The app's own load of `url`, with no headers (the signature goes with the first request
+   * only). It ends the chain of whatever the page was doing: a link from another app is no tap
+   * in the page.
    */
   async openLink(url: string) {
     this.tapChain.end();
-    const source = this.settings.get().source;
-    if (url === this.currentUrl) {
-      this.view?.reload();
-    } else if (source !== undefined && 'uri' in source && source.uri === url) {
-      this.view?.injectJavaScript(navigateScript(url));
-    } else {
-      this.update({ source: { uri: url, method: 'GET', headers: {} } });
-    }
+    this.load(url);
   }
 
   /**
@@ -218,8 +203,9 @@ export class NativeWebViewController implements WebViewController {
     if (typeof targetUrl !== 'string') return;
     const decision = decideNewWindow(targetUrl, this.homeUrl);
     if (decision.action === 'navigate') {
+      this.tapChain.end();
       this.tapChain.grant(decision.url, Date.now());
-      this.view?.injectJavaScript(navigateScript(decision.url));
+      this.load(decision.url);
     } else if (decision.action !== 'ignore') openOutside(decision);
   };
 
@@ -260,6 +246,30 @@ export class NativeWebViewController implements WebViewController {
     this.lastCanGoBack = false;
     this.delegate?.onRendererGone?.();
   };
+
+  /**
+   * Loads `url` in the web view natively: a new `source`, which the library loads with
+   * `WebView.loadUrl` (RNCWebViewManagerImpl.loadSource), so no page script takes part (a page
+   * can cancel a navigation its own script starts) and it works from the web view's error page.
+   * Two cases reach the view another way, since a new source would do nothing there:
+   * - the library skips a source whose address the view already shows (`previousUrl == url`),
+   *   so a load of the current page reloads it;
+   * - a source equal by value to the one the view was given sends nothing to native (props are
+   *   compared by value), so the app's loads alternate between two equal GET requests, one that
+   *   names its method and one that leaves it to the default; loadSource reads both as
+   *   `loadUrl(url, headers)`.
+   */
+  private load(url: string) {
+    if (url === this.currentUrl) {
+      this.view?.reload();
+      return;
+    }
+    const last = this.settings.get().source;
+    const lastNamedMethod = last !== undefined && 'method' in last && last.method !== undefined;
+    this.update({
+      source: lastNamedMethod ? { uri: url, headers: {} } : { uri: url, method: 'GET', headers: {} },
+    });
+  }
 
   private noteHistory(event: WithHistory) {
     if (typeof event.nativeEvent.canGoBack === 'boolean') {

@@ -45,8 +45,8 @@ const isLive = (since: number, now: number) => now - since <= TAP_CHAIN_MS;
 export class TapChain {
   /** When the current chain's tap was; undefined when no tap started it. */
   private tappedAt: number | undefined;
-  /** The address the app loads for a window that a tap opened, and when it was asked for. */
-  private granted: { url: string; at: number } | undefined;
+  /** The address of the app's own load for a window that a tap opened, until Android asks. */
+  private granted: string | undefined;
 
   /**
    * Whether a tap started this navigation (or the navigation this redirect belongs to), for a
@@ -55,25 +55,31 @@ export class TapChain {
   startedByTap(facts: NavigationFacts, url: string, now: number): boolean {
     if (!facts.isTopFrame) return false;
     if (!facts.isRedirect) {
-      const granted = this.granted?.url === url && isLive(this.granted.at, now);
+      // The app's own load of a tapped window, should Android ask about it, is that chain's
+      // start; any other main-frame navigation starts a chain of its own.
+      const ownLoad = this.granted !== undefined && this.granted === url;
       this.granted = undefined;
-      this.tappedAt = facts.hasGesture || granted ? now : undefined;
+      if (!ownLoad) this.tappedAt = facts.hasGesture ? now : undefined;
     }
     if (this.tappedAt !== undefined && !isLive(this.tappedAt, now)) this.tappedAt = undefined;
     return this.tappedAt !== undefined;
   }
 
   /**
-   * The app's own navigation to `url` for a window that a tap opened (Android opens a window
-   * only on a tap: `javaScriptCanOpenWindowsAutomatically` is off). The app's navigation carries
-   * no gesture of its own, so a chain that starts with exactly that address counts as tapped.
+   * The app's own load of `url` for a window that a tap opened (Android opens a window only on
+   * a tap: `javaScriptCanOpenWindowsAutomatically` is off). The load carries no gesture of its
+   * own, so it starts a chain that counts as tapped: its redirects count as the tap's. The grant
+   * is for that one navigation: the next main-frame navigation Android asks about uses it up
+   * (when it is that load) or replaces it, and it ends with the chain.
    */
   grant(url: string, now: number): void {
-    this.granted = { url, at: now };
+    this.tappedAt = now;
+    this.granted = url;
   }
 
   end(): void {
     this.tappedAt = undefined;
+    this.granted = undefined;
   }
 }
 

@@ -1,8 +1,14 @@
-import { Linking } from 'react-native';
-
-import { nativeExternalLink } from '../../../../modules/external-link/src';
+import {
+  nativeExternalLink,
+  type ExternalLinkOutcome,
+} from '../../../../modules/external-link/src';
 import { appConsole } from '../../appConsole';
-import { blockedLinkLine, type NavigationDecision, type RefusalReason } from '../../webView/linkHandoff';
+import {
+  blockedLinkLine,
+  quotedScheme,
+  type NavigationDecision,
+  type RefusalReason,
+} from '../../webView/linkHandoff';
 import { schemeOf } from '../../webView/webAddress';
 
 /** What leaves the app: a link for another app, or a web address for the system browser. */
@@ -11,40 +17,35 @@ export type OutsideDecision =
   | { action: 'block'; scheme: string; reason?: RefusalReason }
   | { action: 'browser'; url: string };
 
-const noAppLine = (url: string) => `No app could open a ${schemeOf(url) ?? 'link'}: link.`;
+const shownScheme = (url: string) => quotedScheme(schemeOf(url) ?? 'link');
 
 /**
- * Opens a web address in the system browser (`Linking.openURL`, an `ACTION_VIEW` intent: React
- * Native's IntentModule.openURL). Only the scheme is logged on failure: an address (and the
- * error, which repeats it) can carry the user's data.
+ * The console line for what became of a link that was sent. Each names the scheme only: an
+ * address (and an error, which repeats it) can carry the user's data.
  */
-async function openInBrowser(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    appConsole.log(noAppLine(url));
-  }
+function outcomeLine(url: string, outcome: ExternalLinkOutcome | 'failed'): string | undefined {
+  if (outcome === 'opened' || outcome === 'fallback') return undefined;
+  if (outcome === 'ownApp' || outcome === 'refused') return blockedLinkLine(schemeOf(url) ?? 'link');
+  // No app, the module failing, or an answer the app does not know: nothing was opened.
+  return `No app could open a ${shownScheme(url)}: link.`;
 }
 
 /**
- * Opens another app's link as a browser would (the app's external-link module), or refuses it.
- * When no app takes the link, its `intent:` fallback opens in the browser; a link that would
- * open this app itself is refused.
+ * Sends a link out through the app's external-link module, which hands every link to Android as
+ * a browsable intent (modules/external-link): another app's link, an `intent:` link whole (Android
+ * reads it, and opens its web fallback when no app takes it), or a web address for the browser.
+ * A module that fails (no activity at that moment) counts as no app taking the link.
  */
-async function openInApp(url: string, fallbackUrl: string | undefined): Promise<void> {
-  let outcome: string;
+async function send(url: string, web: boolean): Promise<void> {
+  let outcome: ExternalLinkOutcome | 'failed';
   try {
-    outcome = await nativeExternalLink().openAsync(url);
+    const module = nativeExternalLink();
+    outcome = await (web ? module.openWebAsync(url) : module.openAsync(url));
   } catch {
-    outcome = 'noApp';
+    outcome = 'failed';
   }
-  if (outcome === 'opened') return;
-  if (outcome === 'ownApp') {
-    appConsole.log(blockedLinkLine(schemeOf(url) ?? 'link'));
-    return;
-  }
-  if (fallbackUrl !== undefined) await openInBrowser(fallbackUrl);
-  else appConsole.log(noAppLine(url));
+  const line = outcomeLine(url, outcome);
+  if (line !== undefined) appConsole.log(line);
 }
 
 /** Carries out a decision to leave the app; a refusal is one console line naming the scheme. */
@@ -54,12 +55,10 @@ export function openOutside(decision: OutsideDecision): void {
       appConsole.log(blockedLinkLine(decision.scheme, decision.reason));
       return;
     case 'browser':
-      void openInBrowser(decision.url);
+      void send(decision.url, true);
       return;
     case 'handOff':
-      // A fallback alone (an `intent:` link whose target no app can be) is a web address.
-      if (/^https?$/.test(schemeOf(decision.url) ?? '')) void openInBrowser(decision.url);
-      else void openInApp(decision.url, decision.fallbackUrl);
+      void send(decision.url, false);
       return;
   }
 }

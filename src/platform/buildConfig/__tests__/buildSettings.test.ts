@@ -38,6 +38,12 @@ describe('homeUrl', () => {
     ['https://learn', 'release', 'learn is not a valid DNS name'],
     ['https://-learn.example.com', 'release', 'is not a valid DNS name'],
     ['https://learn.example.com.', 'release', 'is not a valid DNS name'],
+    ['https:learn.example.com', 'release', '"//" is missing after "https:"'],
+    ['HTTPS:learn.example.com', 'development', '"//" is missing after "HTTPS:"'],
+    ['https:/learn.example.com', 'release', '"https:" must be followed by "//", not "/"'],
+    ['https:///learn.example.com', 'release', '"https:" must be followed by "//", not "///"'],
+    ['https:\\\\learn.example.com', 'release', 'must be followed by "//", not "\\\\\\\\"'],
+    ['http:127.0.0.1:8081', 'development', '"//" is missing after "http:"'],
   ] as const)('refuses %s in a %s build', (value, buildType, rule) => {
     expect(() => validateHomeUrl(value, buildType)).toThrow(
       expect.objectContaining({

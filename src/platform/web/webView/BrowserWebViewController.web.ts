@@ -1,6 +1,5 @@
 import { toCssColor } from '../../colorValue';
 import { appConsole } from '../../appConsole';
-import { listenForBackKey } from '../backKey.web';
 import type {
   JavaScriptMode,
   LoadRequest,
@@ -12,9 +11,6 @@ import {
   beginLoad,
   frameLoaded,
   hasNewPageArrived,
-  isDownload,
-  loadBecameDownload,
-  probeFailed,
   reportProgress,
   sameDocumentNavigationEnded,
   siteNavigation,
@@ -22,16 +18,17 @@ import {
   type LoadEvent,
   type LoadKind,
   type LoadStep,
-  type PageLoad,
 } from './frameLoads.web';
 import {
   countImages,
   isBlank,
   navigationOf,
+  responseStatusOf,
   shownDocument,
   type NavigateEventLike,
 } from './frameDocument.web';
 import { keepNewWindows, stopLinkForOtherApps } from './frameLinks.web';
+import { watchEmbeddedDocuments } from './embeddedFrames.web';
 import { estimateFrameProgress } from './frameProgress.web';
 import { createStore } from '../../store';
 
@@ -67,9 +64,11 @@ const PROGRESS_POLL_MS = 50;
  * load event (a page the site navigated to starts and finishes at once), a history depth it counts
  * itself, and reloads of the last address it knows.
  *
- * Either way, a frame never learns that its page failed (the browser shows its error page and
- * fires load as usual), so each page the controller knows the address of is also fetched beside
- * the frame: a network failure rejects that fetch, and that is the main-frame error.
+ * Either way the preview sends no request of its own to the site: each page is requested once, by
+ * the frame, as Android's web view requests it once. What the frame received is read instead: a
+ * same-origin page's own navigation timing entry carries its response status, and a page of the
+ * preview's origin that ends as a document the preview cannot read is the browser's error page
+ * (which has an opaque origin). A page of another origin tells neither.
  */
 export class BrowserWebViewController implements WebViewController {
   private readonly frameSettings = createStore<FrameConfig>({
@@ -88,6 +87,7 @@ export class BrowserWebViewController implements WebViewController {
   /** Whether the site may autoplay media (setMediaPlaybackRequiresUserGesture). */
   private autoplay = false;
   private readonly watched = new WeakSet<Document>();
+  private fullscreen = false;
 
   // --- WebViewController ---------------------------------------------------------------------
 
@@ -183,10 +183,9 @@ export class BrowserWebViewController implements WebViewController {
     frame.contentWindow.location.href = url;
   }
 
-  /** A same-origin page's full screen ends; another origin's cannot be reached. */
+  /** Ends the site's full screen from the page around the frame, which reaches any origin's. */
   async exitFullscreen() {
-    const doc = this.readableDocument();
-    if (doc?.fullscreenElement) doc.exitFullscreen().catch(() => {});
+    if (this.fullscreen && document.fullscreenElement) document.exitFullscreen().catch(() => {});
   }
 
   // --- For WebViewSurface --------------------------------------------------------------------
@@ -196,12 +195,14 @@ export class BrowserWebViewController implements WebViewController {
 
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame?.removeEventListener('load', this.onFrameLoad);
+    document.removeEventListener('fullscreenchange', this.onFullscreenChange);
     this.frame = frame;
     if (!frame) {
       this.stopPolling();
       return;
     }
     frame.addEventListener('load', this.onFrameLoad);
+    document.addEventListener('fullscreenchange', this.onFullscreenChange);
     if (this.waitingUrl !== null) {
       frame.src = this.waitingUrl;
       this.waitingUrl = null;
@@ -226,32 +227,8 @@ export class BrowserWebViewController implements WebViewController {
     if (started) {
       this.stopPolling();
       if (state.load) this.poll = setInterval(this.readProgress, PROGRESS_POLL_MS);
-      this.probe(started);
     }
     if (!state.load) this.stopPolling();
-  }
-
-  /**
-   * Fetches the page's address beside the frame. Only whether the server answers matters: the
-   * response is dropped as soon as it starts (`no-cors` hides it anyway), and an HTTP error status
-   * is an answer, as it is for Android's web view.
-   */
-  private probe(load: PageLoad<Document>) {
-    if (!/^https?:/i.test(load.url)) return;
-    const abort = new AbortController();
-    fetch(load.url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal }).then(
-      (response) => {
-        abort.abort();
-        // Readable on the preview's own origin only (another origin's answer is opaque).
-        if (isDownload(response.headers.get('Content-Disposition'))) {
-          this.apply(loadBecameDownload(this.loads, load, shownDocument(this.readableDocument())));
-        }
-      },
-      (error: unknown) => {
-        const reason = error instanceof Error ? error.message : String(error);
-        this.apply(probeFailed(this.loads, load, reason));
-      },
-    );
   }
 
   private readonly readProgress = () => {
@@ -267,7 +244,28 @@ export class BrowserWebViewController implements WebViewController {
   };
 
   private readonly onFrameLoad = () => {
-    this.apply(frameLoaded(this.loads, shownDocument(this.readableDocument())));
+    const doc = this.readableDocument();
+    const status = doc ? responseStatusOf(doc) : 0;
+    if (doc && status >= 400 && this.loads.load) {
+      appConsole.log(
+        `Preview: ${doc.URL} answered HTTP ${status}; the page shows, as Android's web view ` +
+          'shows it (an HTTP error is not a failed load).',
+      );
+    }
+    this.apply(frameLoaded(this.loads, shownDocument(doc), window.location.origin));
+  };
+
+  /**
+   * The site's full screen, wherever Chromium reports it: whatever element of the site's pages
+   * is full screen (a video, an element of an embedded frame, of another origin too), the page
+   * around the frame has the frame as its full-screen element.
+   */
+  private readonly onFullscreenChange = () => {
+    const element = document.fullscreenElement;
+    const fullscreen = element !== null && this.frame !== null && element.contains(this.frame);
+    if (fullscreen === this.fullscreen) return;
+    this.fullscreen = fullscreen;
+    this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
   };
 
   /**
@@ -295,32 +293,23 @@ export class BrowserWebViewController implements WebViewController {
     }
   }
 
-  /** Listens to a document of the frame for navigations and the back key, once per document. */
+  /**
+   * Listens to a page of the frame for its navigations and new windows, once per page. The back
+   * key is never listened for inside the site's pages: keys there are the site's.
+   */
   private watch(doc: Document) {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
-    listenForBackKey(doc);
-    // Key events go to the focused frame: an embedded frame of the site (a player the learner
-    // tapped) listens too, from the moment it loads.
-    doc.addEventListener(
-      'load',
-      (event) => {
-        if ((event.target as Element | null)?.tagName !== 'IFRAME') return;
-        const inner = frameDocument(event.target as HTMLIFrameElement);
-        if (inner) listenForBackKey(inner);
-      },
-      true,
+    const openInApp = (url: string) => doc.defaultView?.location.assign(url);
+    keepNewWindows(doc, () => this.homeUrl, openInApp);
+    // An embedded frame of the site's own (a quiz, a player) opens its new windows by the same
+    // rule: on Android every frame's window reaches the one RNCWebChromeClient.onCreateWindow
+    // (view, isDialog, isUserGesture, resultMsg: nothing names the frame), and a window on the
+    // site's host loads in the app's web view, not in the embedded frame. Embedded documents are followed as they load, also one a script wrote with
+    // document.open()/write(), which drops every listener the document had.
+    watchEmbeddedDocuments(doc, (inner, signal) =>
+      keepNewWindows(inner, () => this.homeUrl, openInApp, signal),
     );
-    keepNewWindows(doc, () => this.homeUrl);
-    // A video of an embedded frame of the site makes that frame the page's full-screen element,
-    // as Android's web view reports any frame's video; the Escape key then goes to the frame's
-    // own document, which listens too while the preview can reach it (a frame of another origin
-    // hides its document, and there only the browser's own Escape ends the full screen).
-    doc.addEventListener('fullscreenchange', () => {
-      const fullscreen = doc.fullscreenElement !== null;
-      for (const inner of fullscreenFrameDocuments(doc)) listenForBackKey(inner);
-      this.emit((delegate) => delegate.onFullscreenChange?.(fullscreen));
-    });
     const navigation = navigationOf(doc);
     navigation?.addEventListener('navigate', (event) =>
       this.onNavigate(doc, event as NavigateEventLike),
@@ -362,28 +351,6 @@ function frameAllow(autoplay: boolean, homeUrl: string): string | undefined {
   }
   if (origin && origin !== 'null') features.push(`camera ${origin}`, `microphone ${origin}`);
   return features.length > 0 ? features.join('; ') : undefined;
-}
-
-/** The documents of the same-origin frames that hold a page's full-screen element, outermost first. */
-function fullscreenFrameDocuments(doc: Document): Document[] {
-  const found: Document[] = [];
-  let element = doc.fullscreenElement;
-  while (element?.tagName === 'IFRAME') {
-    const inner = frameDocument(element as HTMLIFrameElement);
-    if (!inner) break;
-    found.push(inner);
-    element = inner.fullscreenElement;
-  }
-  return found;
-}
-
-/** An embedded frame's document, or null for a frame of another origin. */
-function frameDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
 }
 
 function sendLoadEvent(delegate: NavigationDelegate, event: LoadEvent) {

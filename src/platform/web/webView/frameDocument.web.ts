@@ -36,3 +36,26 @@ export function shownDocument(doc: Document | null): ShownDocument<Document> {
   if (!doc) return null;
   return { doc, url: doc.URL, historyIndex: navigationOf(doc)?.currentEntry?.index };
 }
+
+/** An embedded frame's document, or null for a frame of another origin or an error page. */
+export function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The HTTP status the document's own navigation received, from its navigation timing entry
+ * (`PerformanceNavigationTiming.responseStatus`, in Chromium since version 109); 0 when the
+ * document has none (the empty first page, or a browser that does not tell).
+ */
+export function responseStatusOf(doc: Document): number {
+  const view = doc.defaultView;
+  if (!view) return 0;
+  const [entry] = view.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return entry?.responseStatus ?? 0;
+}

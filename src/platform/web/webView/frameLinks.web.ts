@@ -5,12 +5,29 @@
  */
 import { appConsole } from '../../appConsole';
 import type { NavigateEventLike } from './frameDocument.web';
-import { blockedLinkLine, decideNavigation } from '../../webView/linkHandoff';
+import { blockedLinkLine, decideNavigation, quotedScheme } from '../../webView/linkHandoff';
 import { decideNewWindow } from '../../webView/newWindow';
 import { schemeOf } from '../../webView/webAddress';
 
+/**
+ * The preview's stand-in for the app's external-link module: it says what Android does with the
+ * link, naming its scheme only, as the app's console lines do. An `intent:` link is read by
+ * Android itself (`Intent.parseUri`), which the browser cannot do, so the preview does not read
+ * it either: it says what Android does with one.
+ */
+export function whereAndroidOpensLine(url: string): string {
+  const scheme = schemeOf(url) ?? 'link';
+  if (scheme === 'intent') {
+    return (
+      'Preview: Android reads this intent: link itself and opens the app it names, or, when no ' +
+      'app takes it, its http(s) browser_fallback_url in the browser.'
+    );
+  }
+  return `Preview: Android opens this ${quotedScheme(scheme)}: link in the app that takes it.`;
+}
+
 function sayWhereAndroidOpens(url: string) {
-  appConsole.log(`Preview: Android opens ${url} in the app that handles it.`);
+  appConsole.log(whereAndroidOpensLine(url));
 }
 
 /**
@@ -32,11 +49,11 @@ export function stopLinkForOtherApps(event: NavigateEventLike, view: Window | nu
   return true;
 }
 
-function openWindow(doc: Document, url: string, homeUrl: string) {
+function openWindow(url: string, homeUrl: string, openInApp: (url: string) => void) {
   const decision = decideNewWindow(url, homeUrl);
   switch (decision.action) {
     case 'navigate':
-      doc.defaultView?.location.assign(decision.url);
+      openInApp(decision.url);
       return;
     case 'browser':
       window.open(decision.url, '_blank', 'noopener,noreferrer');
@@ -84,36 +101,50 @@ function formWindowAddress(form: HTMLFormElement, submitter: HTMLElement | null)
  * A same-origin page's new windows, as on Android: a `target=_blank` link (or one under
  * `<base target=_blank>`), a form sent to a new window, and `window.open`. None opens without a
  * tap. A window on the site's host (`homeUrl()`, read when the window is asked for) loads in the
- * frame as a navigation of its page, which the frame's `navigate` event then reports like a link;
- * other web addresses open in a tab of their own, standing in for the system browser, with no
- * opener; other schemes follow the link rules.
+ * app's web view (`openInApp`, a navigation of the frame's page, which the frame's `navigate`
+ * event then reports like a link), also when `doc` is an embedded frame's; other web addresses
+ * open in a tab of their own, standing in for the system browser, with no opener; other schemes
+ * follow the link rules. Listeners are removed when `signal` aborts.
  */
-export function keepNewWindows(doc: Document, homeUrl: () => string): void {
+export function keepNewWindows(
+  doc: Document,
+  homeUrl: () => string,
+  openInApp: (url: string) => void,
+  signal?: AbortSignal,
+): void {
   const view = doc.defaultView;
   if (!view) return;
   const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target');
   // Bubbling to the window, after the site's own handlers: a click the site has taken over
   // (`preventDefault`) opens nothing, as in any browser.
-  view.addEventListener('click', (event) => {
-    if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
-    const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
-    if (!link || !opensNewWindow(link.target || baseTarget())) return;
-    event.preventDefault();
-    if (mayOpenWindow(view)) openWindow(doc, link.href, homeUrl());
-  });
-  view.addEventListener('submit', (event) => {
-    if (event.defaultPrevented || !(event.target instanceof view.HTMLFormElement)) return;
-    const form = event.target;
-    const submitter = (event as SubmitEvent).submitter;
-    const target =
-      submitter?.getAttribute('formtarget') || form.getAttribute('target') || baseTarget();
-    if (!opensNewWindow(target)) return;
-    event.preventDefault();
-    if (mayOpenWindow(view)) openWindow(doc, formWindowAddress(form, submitter), homeUrl());
-  });
+  view.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || !(event.target instanceof view.Element)) return;
+      const link = event.target.closest<HTMLAnchorElement>('a[href], area[href]');
+      if (!link || !opensNewWindow(link.target || baseTarget())) return;
+      event.preventDefault();
+      if (mayOpenWindow(view)) openWindow(link.href, homeUrl(), openInApp);
+    },
+    { signal },
+  );
+  view.addEventListener(
+    'submit',
+    (event) => {
+      if (event.defaultPrevented || !(event.target instanceof view.HTMLFormElement)) return;
+      const form = event.target;
+      const submitter = (event as SubmitEvent).submitter;
+      const target =
+        submitter?.getAttribute('formtarget') || form.getAttribute('target') || baseTarget();
+      if (!opensNewWindow(target)) return;
+      event.preventDefault();
+      if (mayOpenWindow(view)) openWindow(formWindowAddress(form, submitter), homeUrl(), openInApp);
+    },
+    { signal },
+  );
   view.open = (url?: string | URL) => {
     if (url === undefined || String(url) === '' || !mayOpenWindow(view)) return null;
-    openWindow(doc, new URL(String(url), doc.baseURI).href, homeUrl());
+    openWindow(new URL(String(url), doc.baseURI).href, homeUrl(), openInApp);
     return null;
   };
 }

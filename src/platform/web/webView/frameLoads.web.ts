@@ -47,7 +47,7 @@ export type LoadEvent =
 
 /**
  * One step: the new state, the events to send, the load it started (the controller then polls
- * its progress and probes its address), and whether a load finished on the document shown.
+ * its progress), and whether a load finished on the document shown.
  */
 export type LoadStep<D> = {
   state: FrameLoads<D>;
@@ -142,14 +142,37 @@ export function finishLoad<D>(state: FrameLoads<D>, shown: ShownDocument<D>): Lo
  * first page, and the page that was shown finishing its own load just before it is replaced. A
  * load the controller did not see start (the site navigated within a frame whose documents it
  * cannot watch) starts and finishes at once.
+ *
+ * A load of an address on `frameOrigin` (the preview's own origin, whose pages it can read) that
+ * ends on a document it cannot read ended on the browser's error page, whose origin is opaque:
+ * the main frame's error, then the load ends as Android's does after its error. An HTTP error
+ * status is an answer, a page like any other, as on Android. Another origin's failure looks the
+ * same as its pages, so there the load simply ends.
  */
-export function frameLoaded<D>(state: FrameLoads<D>, shown: ShownDocument<D>): LoadStep<D> {
+export function frameLoaded<D>(
+  state: FrameLoads<D>,
+  shown: ShownDocument<D>,
+  frameOrigin: string,
+): LoadStep<D> {
   if (shown && shown.url === BLANK && state.load?.url !== BLANK) return unchanged(state);
   if (shown && shown.doc === state.load?.previous) return unchanged(state);
-  if (state.load) return finishLoad(state, shown);
+  if (state.load) {
+    const finished = finishLoad(state, shown);
+    if (shown !== null || originOf(state.load.url) !== frameOrigin) return finished;
+    const description = `${state.load.url} could not be reached (the frame shows the browser's error page)`;
+    return { ...finished, events: [{ type: 'mainFrameError', description }, ...finished.events] };
+  }
   const begun = beginLoad(state, 'site', shown?.url ?? state.currentUrl, shown);
   const finished = finishLoad(begun.state, shown);
   return { ...finished, events: [...begun.events, ...finished.events], started: begun.started };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -177,48 +200,4 @@ export function sameDocumentNavigationEnded<D>(
 ): LoadStep<D> {
   if (state.load?.previous !== from || shown?.doc !== from) return unchanged(state);
   return finishLoad(state, shown);
-}
-
-/**
- * The probe of a load's address failed: the main frame's error, unless a later load has replaced
- * that one (its own probe speaks for it).
- */
-export function probeFailed<D>(
-  state: FrameLoads<D>,
-  load: PageLoad<D>,
-  reason: string,
-): LoadStep<D> {
-  if (load.id !== state.loadCount) return unchanged(state);
-  return {
-    state,
-    events: [
-      { type: 'mainFrameError', description: `${load.url} could not be reached (${reason})` },
-    ],
-  };
-}
-
-/**
- * The probe found that the load's address answers with a file to save (`Content-Disposition:
- * attachment`). A frame that downloads keeps its page and never fires load, as Android's web view
- * hands such a response to its DownloadListener (RNCWebViewManagerImpl) and loads nothing: the
- * load ends on the page still shown, with the history as it was. A later load speaks for itself.
- */
-export function loadBecameDownload<D>(
-  state: FrameLoads<D>,
-  load: PageLoad<D>,
-  shown: ShownDocument<D>,
-): LoadStep<D> {
-  if (state.load?.id !== load.id) return unchanged(state);
-  const complete = reportProgress(state, 100);
-  const currentUrl = shown?.url ?? state.currentUrl;
-  return {
-    state: { ...complete.state, load: null, currentUrl },
-    events: [...complete.events, { type: 'pageFinished', url: currentUrl }],
-    finished: true,
-  };
-}
-
-/** Whether a `Content-Disposition` header asks to save the response (RFC 6266's "attachment"). */
-export function isDownload(contentDisposition: string | null): boolean {
-  return contentDisposition !== null && /^\s*attachment\s*(;|$)/i.test(contentDisposition);
 }

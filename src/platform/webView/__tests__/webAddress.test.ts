@@ -1,4 +1,4 @@
-import { isSameSiteHost, normalizeAddress, schemeOf, webHostOf } from '../webAddress';
+import { isSameSiteHost, normalizeAddress, readScheme, schemeOf, webHostOf } from '../webAddress';
 
 describe('normalizeAddress', () => {
   it.each([
@@ -24,6 +24,28 @@ describe('schemeOf', () => {
   ])('%j has the scheme %j', (url, scheme) => {
     expect(schemeOf(url)).toBe(scheme);
   });
+});
+
+describe('readScheme', () => {
+  it.each([
+    ['tel:123', 'tel', '123'],
+    [' \u0001TEL:123 \u0000', 'tel', '123'],
+    ['t\te\nl:1\r2', 'tel', '12'],
+    // What follows the colon keeps its leading spaces, as the whole address would.
+    ['tel: 123', 'tel', ' 123'],
+    ['intent:1#Intent;scheme=tel;end', 'intent', '1#Intent;scheme=tel;end'],
+  ])('%j has the scheme %j and the rest %j', (url, scheme, rest) => {
+    const read = readScheme(url);
+    expect(read?.scheme).toBe(scheme);
+    expect(read?.rest).toBe(rest);
+  });
+
+  it.each([['/a:b'], ['1tel:1'], [':x'], ['tel'], [''], ['\u00a0tel:1'], ['t%65l:1']])(
+    '%j has no scheme',
+    (url) => {
+      expect(readScheme(url)).toBeUndefined();
+    },
+  );
 });
 
 describe('webHostOf', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Linking } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -7,7 +7,6 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { NativeWebViewController } from '../NativeWebViewController';
 import type { NavigationDelegate } from '../../../webView/WebViewController.types';
 import { WebViewSurface } from '../WebViewSurface';
-import { navigateScript } from '../pageScripts';
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import {
   androidSource,
@@ -233,7 +232,8 @@ describe('WebViewSurface on react-native-webview', () => {
       const { controller, host, fire } = setUp();
       fire('onLoadingFinish', nav(HOME, false));
       await act(() => controller.openLink(LESSON));
-      expect(host().props.source).toEqual({ uri: LESSON, method: 'GET', headers: {} });
+      const { uri, method = 'GET', headers = {} } = host().props.source;
+      expect({ uri, method, headers }).toEqual({ uri: LESSON, method: 'GET', headers: {} });
       expect(reload).not.toHaveBeenCalled();
     });
 
@@ -255,25 +255,35 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(host().props.source).toBe(source);
     });
 
-    it('goes through the page for the address of the last source, which props would not resend', async () => {
+    it('loads the address of the last source natively again, as a source the props resend', async () => {
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       inject.mockClear();
-      const { controller, fire } = setUp();
+      const { controller, host, fire } = setUp();
       await act(() => controller.openLink(LESSON));
+      const first = host().props.newSource;
       fire('onLoadingStart', nav(`${HOME}/elsewhere`, true, true));
       await act(() => controller.openLink(LESSON));
-      expect(inject).toHaveBeenCalledWith(expect.anything(), navigateScript(LESSON));
+      // What the library sends to native (RNCWebViewManager.setNewSource, then loadSource's
+      // loadUrl): a value that differs from the last, for the same GET of the same address.
+      const second = host().props.newSource;
+      expect(second).not.toEqual(first);
+      expect([first.uri, second.uri]).toEqual([LESSON, LESSON]);
+      for (const source of [first, second]) {
+        expect(source.method ?? 'GET').toBe('GET');
+        expect(source.headers ?? []).toEqual([]);
+      }
+      expect(inject).not.toHaveBeenCalled();
     });
   });
 
   describe('links the web view cannot open', () => {
-    const openURL = jest.spyOn(Linking, 'openURL');
+    const openWeb = nativeExternalLink().openWebAsync as jest.Mock;
     const openApp = nativeExternalLink().openAsync as jest.Mock;
     const answer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const tap: AndroidRequest = { isForMainFrame: true, hasGesture: true, isRedirect: false };
     let log: jest.SpyInstance;
     beforeEach(() => {
-      openURL.mockReset().mockResolvedValue(true);
+      openWeb.mockReset().mockResolvedValue('opened');
       openApp.mockReset().mockResolvedValue('opened');
       answer.mockClear();
       log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -288,7 +298,7 @@ describe('WebViewSurface on react-native-webview', () => {
       return {
         loads: answer.mock.calls.at(-1)?.[0] === true,
         apps: openApp.mock.calls.map(([to]) => to),
-        browser: openURL.mock.calls.map(([to]) => to),
+        browser: openWeb.mock.calls.map(([to]) => to),
         lines: log.mock.calls.map(([line]) => line),
       };
     }
@@ -325,7 +335,6 @@ describe('WebViewSurface on react-native-webview', () => {
       ['javascript:alert(document.cookie)', 'javascript'],
       ['content://com.android.contacts/contacts/1', 'content'],
       ['file:///data/data/app/secret?token=abc', 'file'],
-      ['intent://x#Intent;scheme=content;package=com.evil;end', 'intent'],
     ])(
       'neither loads nor hands off %s, even tapped, and names only its scheme',
       async (url, scheme) => {
@@ -365,48 +374,63 @@ describe('WebViewSurface on react-native-webview', () => {
       expect(outcome.lines).toEqual(['Blocked a link (com.brivano.app:).']);
     });
 
-    it('opens an intent link as its app link, falling back to its web address', async () => {
-      openApp.mockResolvedValueOnce('noApp');
-      const outcome = await navigate(
-        'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
-          'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end',
-      );
-      expect(outcome).toEqual({
-        loads: false,
-        apps: ['whatsapp://send?text=hi'],
-        browser: ['https://wa.example/send'],
-        lines: [],
-      });
+    const INTENT =
+      'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;' +
+      'S.browser_fallback_url=https%3A%2F%2Fwa.example%2Fsend;end';
+
+    it.each([
+      // Android read it and an app took it, or none did and its web fallback opened.
+      ['opened', []],
+      ['fallback', []],
+      ['noApp', ['No app could open a intent: link.']],
+      // Android could not read it, or it named a file, another app's data or this app.
+      ['refused', ['Blocked a link (intent:).']],
+      ['ownApp', ['Blocked a link (intent:).']],
+    ])(
+      'hands an intent: link to Android whole; when the module answers %s the console says %j',
+      async (answered, lines) => {
+        openApp.mockResolvedValueOnce(answered);
+        expect(await navigate(INTENT)).toEqual({
+          loads: false,
+          apps: [INTENT],
+          browser: [],
+          lines,
+        });
+      },
+    );
+
+    it('counts a module that fails as no app taking the link, and says so', async () => {
+      openApp.mockRejectedValueOnce(new Error('No current activity'));
+      expect((await navigate('tel:+966500000000')).lines).toEqual([
+        'No app could open a tel: link.',
+      ]);
     });
   });
 
   describe('new windows', () => {
-    const openURL = jest.spyOn(Linking, 'openURL');
+    const openWeb = nativeExternalLink().openWebAsync as jest.Mock;
+    const openApp = nativeExternalLink().openAsync as jest.Mock;
     const inject = jest.spyOn(Commands, 'injectJavaScript');
+    let log: jest.SpyInstance;
     beforeEach(() => {
-      openURL.mockReset().mockResolvedValue(true);
+      openWeb.mockReset().mockResolvedValue('opened');
+      openApp.mockReset().mockResolvedValue('opened');
       inject.mockReset().mockImplementation(() => {});
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
     });
-
-    /** Runs an injected script against a page that only records where it was sent. */
-    function destinationOf(script: string): string[] {
-      const assigned: string[] = [];
-      new Function('location', script)({ assign: (url: string) => assigned.push(url) });
-      return assigned;
-    }
+    afterEach(() => log.mockRestore());
 
     it.each([
       [`${HOME}/lessons/1?tab=video`],
       ['https://video.learn.brivano.test/watch/7'],
       ['https://LEARN.brivano.test/a'],
-      // An address can hold quotes and line separators; it still reaches the page as one string.
       [`${HOME}/search?q=%22%27\u2028);alert(1)//`],
-    ])("opens %s in the app's own web view, as a navigation of the page", (url) => {
-      const { fire } = setUp();
+    ])("opens %s in the app's own web view, loaded natively", (url) => {
+      const { fire, host } = setUp();
       fire('onOpenWindow', { targetUrl: url });
-      expect(inject).toHaveBeenCalledTimes(1);
-      expect(destinationOf(inject.mock.calls[0]![1])).toEqual([url]);
-      expect(openURL).not.toHaveBeenCalled();
+      expect(host().props.newSource).toEqual(expect.objectContaining({ uri: url }));
+      expect(inject).not.toHaveBeenCalled();
+      expect(openWeb).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -414,27 +438,36 @@ describe('WebViewSurface on react-native-webview', () => {
       ['https://learn.brivano.test.evil.example/'],
       ['https://learn.brivano.test@evil.example/'],
       ['http://brivano.test/'],
-    ])('sends %s to the system browser', async (url) => {
-      const { fire } = setUp();
+    ])('sends %s to the system browser as a browsable link', async (url) => {
+      const { fire, host } = setUp();
+      const source = host().props.newSource;
       fire('onOpenWindow', { targetUrl: url });
       await act(async () => {});
-      expect(openURL.mock.calls).toEqual([[url]]);
-      expect(inject).not.toHaveBeenCalled();
+      expect(openWeb.mock.calls).toEqual([[url]]);
+      expect(host().props.newSource).toBe(source);
+    });
+
+    it('logs only the scheme of a web address no browser opens', async () => {
+      openWeb.mockResolvedValueOnce('noApp');
+      const { fire } = setUp();
+      fire('onOpenWindow', { targetUrl: 'https://evil.example/reset?token=s3cret' });
+      await act(async () => {});
+      expect(log.mock.calls).toEqual([['No app could open a https: link.']]);
     });
 
     it.each([
       ['javascript:alert(1)', [], ['Blocked a link (javascript:).']],
       ['data:text/html,<h1>Sign in</h1>', [], ['Blocked a link (data:).']],
-      ['intent://x#Intent;scheme=file;end', [], ['Blocked a link (intent:).']],
-    ])('follows the link rules for %s', async (url, opened, lines) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      // Android reads it (and the module refuses a file: target).
+      ['intent://x#Intent;scheme=file;end', ['intent://x#Intent;scheme=file;end'], []],
+    ])('follows the link rules for %s', async (url, apps, lines) => {
       const { fire } = setUp();
       fire('onOpenWindow', { targetUrl: url });
       await act(async () => {});
-      expect(openURL.mock.calls).toEqual(opened);
+      expect(openApp.mock.calls).toEqual(apps.map((to) => [to]));
+      expect(openWeb).not.toHaveBeenCalled();
       expect(inject).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(lines.map((line) => [line]));
-      log.mockRestore();
     });
   });
 

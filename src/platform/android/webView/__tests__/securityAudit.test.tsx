@@ -222,6 +222,11 @@ describe('the web view a platform login runs in', () => {
       const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('noApp');
+      const openWeb = (nativeExternalLink().openWebAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('opened');
+      // React Native's Linking.openURL sends a view intent with no BROWSABLE category
+      // (IntentModule.openURL): nothing the app sends out may go that way.
       const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { host } = renderAppWebView();
@@ -235,7 +240,9 @@ describe('the web view a platform login runs in', () => {
       await act(async () => {});
       return {
         loaded: answer.mock.calls.map(([loads]) => loads),
-        left: [...openApp.mock.calls, ...openURL.mock.calls].map(([to]) => to),
+        left: [...openApp.mock.calls, ...openWeb.mock.calls, ...openURL.mock.calls].map(
+          ([to]) => to,
+        ),
         lines: log.mock.calls.map(([line]) => line).filter((line) => /link/.test(line)),
       };
     }
@@ -274,8 +281,9 @@ describe('the web view a platform login runs in', () => {
           ['https://zoom.example/j/1', tap],
           [intentLink('zoomus'), redirect],
         ],
-        ['zoomus://x', 'https://phish.example'],
-        [],
+        // Whole, for Android to read (no app takes it in this replay).
+        [intentLink('zoomus')],
+        ['No app could open a intent: link.'],
       ],
       [
         'an intent: fallback from a frame',
@@ -326,8 +334,8 @@ describe('the web view a platform login runs in', () => {
       [
         "the review's 20,000-repeat intent: link, tapped",
         [[`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`, tap]],
-        [],
-        ['Blocked a link (intent:).'],
+        [`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`],
+        ['No app could open a intent: link.'],
       ],
     ])('%s', async (_, steps, left, lines) => {
       const outcome = await navigations(steps);
@@ -489,56 +497,86 @@ describe('the web view a platform login runs in', () => {
       ['a POST form of the site', `${HOME}/quiz/submit`, 'app'],
       ['a script', 'javascript:alert(document.cookie)', 'nowhere'],
     ])('open %s where it belongs', async (_, url, where) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+      const openWeb = (nativeExternalLink().openWebAsync as jest.Mock).mockReset();
       const openApp = (nativeExternalLink().openAsync as jest.Mock).mockReset();
+      const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { fire } = renderAppWebView();
+      const { fire, host } = renderAppWebView();
+      const before = host().newSource;
       fire('onOpenWindow', { targetUrl: url });
       await act(async () => {});
-      const assigned: string[] = [];
-      for (const [, script] of inject.mock.calls) {
-        new Function('location', script)({ assign: (to: string) => assigned.push(to) });
-      }
+      // The app's own web view loads it natively (a new source: RNCWebViewManagerImpl.loadSource).
+      const loaded = host().newSource === before ? [] : [host().newSource.uri];
       expect({
-        app: assigned,
-        browser: openURL.mock.calls.map(([to]) => to),
+        app: loaded,
+        browser: openWeb.mock.calls.map(([to]) => to),
         appLink: openApp.mock.calls.map(([to]) => to),
+        withoutCategory: openURL.mock.calls.map(([to]) => to),
       }).toEqual({
+        withoutCategory: [],
         app: where === 'app' ? [url] : [],
         browser: where === 'browser' ? [url] : [],
         appLink: where === 'app link' ? [url] : [],
       });
+      expect(inject).not.toHaveBeenCalled();
     });
 
-    // The app loads a tapped window's address itself (an injected `location.assign`, so no
-    // gesture); the site may redirect that address to another app.
-    it.each([
-      ['its own address', `${HOME}/groups/join`, ['tg://join?invite=x']],
-      ['another address of the site', `${HOME}/ads`, []],
-    ])('a tapped window of the site whose chain starts with %s', async (_, loaded, left) => {
+    // The app loads a tapped window's address itself, natively, so with no gesture; the site may
+    // redirect that address to another app. Whether or not Android asks about the load itself,
+    // its redirects count as the tap's, and nothing else does.
+    const WINDOW = `${HOME}/groups/join`;
+    const untapped = { isForMainFrame: true, hasGesture: false, isRedirect: false };
+    const redirected = { ...untapped, isRedirect: true };
+    it.each<[string, [string, AndroidRequest][], string[]]>([
+      ['Android asks about the load', [[WINDOW, untapped]], ['tg://join?invite=x']],
+      ["Android asks nothing about the app's own load", [], ['tg://join?invite=x']],
+      ['the page navigates elsewhere first', [[`${HOME}/ads`, untapped]], []],
+      // The grant is for one navigation: the page's own untapped navigation to the same address
+      // after it is no part of the tap.
+      [
+        'the page navigates to the same address again',
+        [
+          [WINDOW, untapped],
+          [WINDOW, untapped],
+        ],
+        [],
+      ],
+    ])('a tapped window of the site, when %s, then a redirect', async (_, before, left) => {
       const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('opened');
-      jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       jest.spyOn(console, 'log').mockImplementation(() => {});
       const { host, fire } = renderAppWebView();
-      fire('onOpenWindow', { targetUrl: `${HOME}/groups/join` });
-      const request = { isForMainFrame: true, hasGesture: false, isRedirect: false };
-      act(() => askShouldStart(host().messagingModuleName, loaded, request, 1));
-      act(() =>
-        askShouldStart(
-          host().messagingModuleName,
-          'tg://join?invite=x',
-          {
-            ...request,
-            isRedirect: true,
-          },
-          2,
-        ),
+      fire('onOpenWindow', { targetUrl: WINDOW });
+      before.forEach(([url, request], index) =>
+        act(() => askShouldStart(host().messagingModuleName, url, request, index + 1)),
       );
+      act(() => askShouldStart(host().messagingModuleName, 'tg://join?invite=x', redirected, 9));
       await act(async () => {});
       expect(openApp.mock.calls.map(([to]) => to)).toEqual(left);
+    });
+
+    it.each([
+      ['the page it loaded starts', (fire: (prop: string, event: Record<string, unknown>) => unknown) =>
+        fire('onLoadingStart', { url: WINDOW, loading: true, canGoBack: true })],
+      ['a download is handed over', (fire: (prop: string, event: Record<string, unknown>) => unknown) =>
+        fire(nativeEventProp(fileDownloadEvent().name), { downloadUrl: WINDOW })],
+    ])("a tapped window's grant ends when %s", async (_, end) => {
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
+        .mockReset()
+        .mockResolvedValue('opened');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { host, fire } = renderAppWebView();
+      fire('onOpenWindow', { targetUrl: WINDOW });
+      end(fire);
+      // A later navigation Android never asks about (a reload, a form's POST) redirected...
+      act(() => askShouldStart(host().messagingModuleName, 'tg://join?invite=x', redirected, 8));
+      // ...and the page's own untapped navigation to the window's address, redirected.
+      act(() => askShouldStart(host().messagingModuleName, WINDOW, untapped, 9));
+      act(() => askShouldStart(host().messagingModuleName, 'tg://join?invite=x', redirected, 10));
+      await act(async () => {});
+      expect(openApp).not.toHaveBeenCalled();
     });
   });
 

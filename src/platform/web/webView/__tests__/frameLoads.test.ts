@@ -4,9 +4,6 @@ import {
   finishLoad,
   frameLoaded,
   hasNewPageArrived,
-  isDownload,
-  loadBecameDownload,
-  probeFailed,
   reportProgress,
   sameDocumentNavigationEnded,
   siteNavigation,
@@ -17,6 +14,7 @@ import {
 
 type Doc = { name: string };
 
+const ORIGIN = 'http://127.0.0.1:8787';
 const HOME = 'http://127.0.0.1:8787/';
 const COURSES = 'http://127.0.0.1:8787/courses';
 const home: Doc = { name: 'home' };
@@ -108,12 +106,12 @@ describe("the browser preview's page loads", () => {
   describe("the frame's load event", () => {
     it('ends nothing for the empty document before the first page', () => {
       const loading = beginLoad(NO_LOADS, 'request', HOME, null).state;
-      expect(frameLoaded(loading, showsBlank)).toEqual({ state: loading, events: [] });
+      expect(frameLoaded(loading, showsBlank, ORIGIN)).toEqual({ state: loading, events: [] });
     });
 
     it('finishes a load that was for the empty page itself', () => {
       const loading = beginLoad(homeShown(), 'site', 'about:blank', shows(home, HOME)).state;
-      expect(frameLoaded(loading, showsBlank).events.at(-1)).toEqual({
+      expect(frameLoaded(loading, showsBlank, ORIGIN).events.at(-1)).toEqual({
         type: 'pageFinished',
         url: 'about:blank',
       });
@@ -121,18 +119,18 @@ describe("the browser preview's page loads", () => {
 
     it('ends nothing when the page that was shown finishes just before it is replaced', () => {
       const loading = beginLoad(homeShown(), 'site', COURSES, shows(home, HOME)).state;
-      expect(frameLoaded(loading, shows(home, HOME)).events).toEqual([]);
+      expect(frameLoaded(loading, shows(home, HOME), ORIGIN).events).toEqual([]);
     });
 
     it('finishes the load under way on the new page', () => {
       const loading = beginLoad(homeShown(), 'site', COURSES, shows(home, HOME)).state;
-      const step = frameLoaded(loading, shows(courses, COURSES));
+      const step = frameLoaded(loading, shows(courses, COURSES), ORIGIN);
       expect(step.events.at(-1)).toEqual({ type: 'pageFinished', url: COURSES });
       expect(step.started).toBeUndefined();
     });
 
     it('starts and finishes at once a page it did not see start, one entry deeper', () => {
-      const step = frameLoaded(homeShown(1), null);
+      const step = frameLoaded(homeShown(1), null, ORIGIN);
       expect(step.events).toEqual([
         { type: 'pageStarted', url: HOME },
         { type: 'progress', value: 0 },
@@ -160,47 +158,38 @@ describe("the browser preview's page loads", () => {
     );
   });
 
-  it('reports a failed probe as the main frame’s error only while its load is the latest', () => {
-    const first = beginLoad(homeShown(), 'site', COURSES, shows(home, HOME));
-    expect(probeFailed(first.state, first.started!, 'Failed to fetch').events).toEqual([
-      { type: 'mainFrameError', description: `${COURSES} could not be reached (Failed to fetch)` },
-    ]);
-    const second = beginLoad(first.state, 'back', HOME, shows(home, HOME));
-    expect(probeFailed(second.state, first.started!, 'Failed to fetch').events).toEqual([]);
-  });
-
-  describe('a load whose address answers with a file to save', () => {
-    const NOTES = 'http://127.0.0.1:8787/lesson-notes.txt';
-
-    it('ends on the page still shown, at 100 %, with the history as it was', () => {
-      const downloading = beginLoad(homeShown(2), 'site', NOTES, shows(home, HOME));
-      const step = loadBecameDownload(downloading.state, downloading.started!, shows(home, HOME));
-      expect(step.events).toEqual([
-        { type: 'progress', value: 100 },
-        { type: 'pageFinished', url: HOME },
-      ]);
-      expect(step.state).toMatchObject({ load: null, currentUrl: HOME, trackedDepth: 2 });
-    });
-
-    it('leaves a later load alone', () => {
-      const downloading = beginLoad(homeShown(), 'site', NOTES, shows(home, HOME));
-      const next = beginLoad(downloading.state, 'site', COURSES, shows(home, HOME));
-      expect(loadBecameDownload(next.state, downloading.started!, shows(home, HOME))).toEqual({
-        state: next.state,
-        events: [],
-      });
-    });
+  describe('a load that ends on a document the preview cannot read', () => {
+    const OTHER = 'http://localhost:8787/lessons';
+    const description = (url: string) =>
+      `${url} could not be reached (the frame shows the browser's error page)`;
 
     it.each([
-      ['attachment', true],
-      ['attachment; filename="notes.txt"', true],
-      ['Attachment ;filename=notes.txt', true],
-      ['inline', false],
-      ['inline; filename="attachment.txt"', false],
-      ['attachments', false],
-      [null, false],
-    ])('Content-Disposition %j is a download: %s', (header, expected) => {
-      expect(isDownload(header)).toBe(expected);
+      ['the first request', 'request' as LoadKind, HOME, null],
+      ['a link of the site', 'site' as LoadKind, COURSES, shows(home, HOME)],
+      ['a reload', 'reload' as LoadKind, HOME, shows(home, HOME)],
+      ['back', 'back' as LoadKind, HOME, shows(courses, COURSES)],
+    ])(
+      'on the preview’s own origin, %s ended on the error page: the error, then the end',
+      (_, kind, url, before) => {
+        const loading = beginLoad(homeShown(1), kind, url, before).state;
+        expect(frameLoaded(loading, null, ORIGIN).events).toEqual([
+          { type: 'mainFrameError', description: description(url) },
+          { type: 'progress', value: 100 },
+          { type: 'pageFinished', url },
+        ]);
+      },
+    );
+
+    it('of another origin only ends: its pages are as unreadable as its failures', () => {
+      const loading = beginLoad(homeShown(), 'site', OTHER, shows(home, HOME)).state;
+      const events = frameLoaded(loading, null, ORIGIN).events;
+      expect(events.map((event) => event.type)).toEqual(['progress', 'pageFinished']);
+    });
+
+    it('reports no error for a page the preview can read, whatever its status', () => {
+      const loading = beginLoad(homeShown(), 'site', COURSES, shows(home, HOME)).state;
+      const events = frameLoaded(loading, shows(courses, COURSES), ORIGIN).events;
+      expect(events.some((event) => event.type === 'mainFrameError')).toBe(false);
     });
   });
 });
