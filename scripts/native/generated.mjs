@@ -5,13 +5,11 @@ import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** What `expo prebuild` reads from the project (as the prebuild tests copy it). */
-const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'plugins', 'assets'];
-const PREBUILD_FILES = [
-  ['src', 'platform', 'buildConfig', 'buildSettings.ts'],
-  ['src', 'platform', 'buildConfig', 'taskSwitcherCover.ts'],
-  ['src', 'visuals', 'palette.ts'],
-];
+/**
+ * What `expo prebuild` reads from the project: the app config, its plugins and the images it turns
+ * into resources, and `src/` whole, whose settings and colours the config imports.
+ */
+const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'plugins', 'assets', 'src'];
 
 /** A release prebuild's settings: the app config requires them; their values do not matter here. */
 const RELEASE_ENV = {
@@ -34,10 +32,6 @@ export function prebuild(root, work) {
   fs.mkdirSync(project, { recursive: true });
   for (const entry of PREBUILD_INPUTS) {
     fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
-  }
-  for (const file of PREBUILD_FILES) {
-    fs.mkdirSync(path.join(project, ...file.slice(0, -1)), { recursive: true });
-    fs.copyFileSync(path.join(root, ...file), path.join(project, ...file));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const inherited = Object.fromEntries(

@@ -226,7 +226,10 @@ function resolvableImport(name, classes, index, groupPackages, jarPackages) {
     if (classes.has(name) || index.classes.has(name) || index.topLevel.has(name)) return true;
     const owner = name.slice(0, name.lastIndexOf('.'));
     if (classes.has(owner) || index.classes.has(owner)) return true; // a member or a nested class
-    return groupPackages.has(owner) || groupPackages.has(name);
+    // A class of the app's own packages, or a class nested in one (`LinkRules.Started`).
+    let pkg = owner;
+    while (/\.[A-Z]\w*$/.test(pkg)) pkg = pkg.slice(0, pkg.lastIndexOf('.'));
+    return groupPackages.has(pkg) || groupPackages.has(name);
   });
 }
 
