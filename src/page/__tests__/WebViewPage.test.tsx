@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FAKE_SETTINGS, type RecordedCall } from '../../../testing/FakePlatform';
 import { renderPage } from '../../../testing/renderPage';
+import { firstCalls } from '../../../testing/pageModel';
 import { loadingTexts } from '../loadingProgress';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
@@ -30,26 +31,9 @@ describe('WebViewPage', () => {
     expect(errorScreen()).toBeNull();
   });
 
-  it('sets up the web view in order and signs only the first request', async () => {
+  it('creates the web view, then signs its first request and only that one', async () => {
     const { fake, emit } = renderPage();
-    const setup = fake.calls.map(({ name, args }) => [name, ...args]);
-    expect(setup).toEqual([
-      ['webView.create'],
-      ['webView.setJavaScriptMode', 'unrestricted'],
-      ['webView.setBackgroundColor', 0xff0b0e1a],
-      ['webView.setNavigationDelegate', expect.any(Object)],
-      ['webView.setRemoteDebuggingEnabled', false],
-      ['webView.setMediaPlaybackRequiresUserGesture', false],
-      [
-        'webView.loadRequest',
-        {
-          url: FAKE_SETTINGS.homeUrl,
-          method: 'GET',
-          headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
-        },
-      ],
-      ['systemUi.setImmersiveSticky'],
-    ]);
+    expect(fake.calls.map(({ name, args }) => [name, ...args])).toEqual(firstCalls(FAKE_SETTINGS));
 
     emit.mainFrameError();
     fireEvent.press(screen.getByTestId('retry-button'));

@@ -8,7 +8,6 @@ import {
   type FakePlatform,
   type FakeWebViewController,
 } from '../../../testing/FakePlatform';
-import { palette } from '../../visuals/palette';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { PAGE_LAYERS } from '../pageLayers';
 import {
@@ -122,11 +121,9 @@ function observe(real: RealPage): ModelScreen & { texts: string[] } {
   return { layers, overlay, texts };
 }
 
-/** The recorded calls in the model's shape; the navigation delegate is code, not data. */
+/** The recorded calls in the model's shape. */
 function recordedCalls(fake: FakePlatform): ExpectedCall[] {
-  return fake.calls.map(({ name, args }) =>
-    name === 'webView.setNavigationDelegate' ? [name] : [name, ...args],
-  );
+  return fake.calls.map(({ name, args }) => [name, ...args]);
 }
 
 function compare(model: PageModel, real: RealPage) {
@@ -152,7 +149,7 @@ class StepCommand implements AsyncCommand<PageModel, RealPage> {
   }
 }
 
-const modelSettings = { ...FAKE_SETTINGS, pageBackground: palette.pageBackground };
+const modelSettings = FAKE_SETTINGS;
 
 /**
  * Runs steps on a freshly mounted page and on the model, comparing them after each step, and

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { NativeWebViewController } from '../NativeWebViewController';
-import type { NavigationDelegate } from '../../../webView/WebViewController.types';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { WebViewSurface } from '../WebViewSurface';
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import {
@@ -46,23 +46,13 @@ const nav = (url: string, loading: boolean, canGoBack = false) => ({
   lockIdentifier: 0,
 });
 
+const PAGE_BACKGROUND = 0xff0b0e1a;
+
 function setUp() {
-  const controller = new NativeWebViewController();
-  const delegate: jest.Mocked<Required<NavigationDelegate>> = {
-    onProgress: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onWebResourceError: jest.fn(),
-    onRendererGone: jest.fn(),
-    onFullscreenChange: jest.fn(),
-  };
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.setBackgroundColor(0xff0b0e1a);
-  void controller.setNavigationDelegate(delegate);
-  void controller.setRemoteDebuggingEnabled(false);
-  void controller.setMediaPlaybackRequiresUserGesture(false);
+  const delegate = recordingDelegate();
+  const controller = new NativeWebViewController(delegate);
   void controller.loadRequest({ url: HOME, method: 'GET', headers: { 'X-App-Signature': 'sig' } });
-  const view = render(<WebViewSurface controller={controller} />, {
+  const view = render(<WebViewSurface controller={controller} backgroundColor={PAGE_BACKGROUND} />, {
     createNodeMock: () => ({}),
   });
   const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
@@ -170,9 +160,9 @@ describe('WebViewSurface on react-native-webview', () => {
     const { controller, host, view, fire } = setUp();
     const source = host().props.source;
     fire('onLoadingStart', nav(HOME, true));
-    view.rerender(<WebViewSurface controller={controller} />);
-    // A settings change re-renders the surface, and still the source stays the same object.
-    act(() => void controller.setBackgroundColor(0xff000000));
+    view.rerender(<WebViewSurface controller={controller} backgroundColor={PAGE_BACKGROUND} />);
+    // A new colour re-renders the surface, and still the source stays the same object.
+    view.rerender(<WebViewSurface controller={controller} backgroundColor={0xff000000} />);
     expect(host().props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000FF' })]),
     );
