@@ -8,9 +8,9 @@ import { loadingTexts } from '../loadingProgress';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 
-// Each test here takes well under 0.2 s, on a cold cache too: React Native's modules are loaded
-// before the first test (jest.preload.tsx). A test that waits for an answer the fake never gives
-// fails at this bound instead of hanging.
+// React Native's modules are loaded before the first test (jest.preload.tsx), so each test here
+// is quick on a cold cache too; a test that waits for an answer the fake never gives fails at
+// this bound instead of hanging.
 jest.setTimeout(5_000);
 
 const overlay = () => screen.queryByTestId('loading-overlay');

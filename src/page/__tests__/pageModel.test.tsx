@@ -225,11 +225,10 @@ afterEach(() => {
 });
 
 /**
- * The property's hundred runs of about twenty steps, each on a freshly mounted page: 7 s on an
- * idle machine, 8 s while a second cold run of the whole suite shares it (15 cores). Two CI runs
- * on a machine with half the cores can make that several times longer; two minutes still stop a
- * run that hangs. React Native's modules are loaded before the first test (jest.preload.tsx), so
- * the budget is for the runs alone, whatever the state of Jest's cache.
+ * The property's hundred runs of about twenty steps, each on a freshly mounted page, take seconds,
+ * and several times more on a loaded machine; two minutes still stop a run that hangs. React
+ * Native's modules are loaded before the first test (jest.preload.tsx), so the budget is for the
+ * runs alone, whatever the state of Jest's cache.
  */
 const PROPERTY_BUDGET_MS = 120_000;
 

@@ -332,7 +332,7 @@ describe('the web view a platform login runs in', () => {
         ['Blocked a link from an embedded frame (tel:).'],
       ],
       [
-        "the review's 20,000-repeat intent: link, tapped",
+        'a tapped intent: link of 20,000 empty extras',
         [[`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`, tap]],
         [`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`],
         ['No app could open a intent: link.'],
