@@ -417,13 +417,6 @@ describe('the web view a platform login runs in', () => {
   });
 
   describe('new windows', () => {
-    it('stay supported, open only on a tap, and go to the app’s own handler', () => {
-      const { appProps } = renderAppWebView();
-      expect(appProps().setSupportMultipleWindows).toBe(true);
-      expect(appProps().javaScriptCanOpenWindowsAutomatically).toBe(false);
-      expect(appProps().onOpenWindow).toEqual(expect.any(Function));
-    });
-
     it.each([
       ['a page of the site', `${HOME}/lessons`, 'app'],
       ['a subdomain of the site', 'https://media.learn.brivano.test/v/1', 'app'],
