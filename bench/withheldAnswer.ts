@@ -62,7 +62,7 @@ export function withholdAnswer(
     systemUi: watched(base.systemUi, ['setImmersiveSticky', 'closeApp']),
     webView: {
       ...base.webView,
-      createController: () => watched(base.webView.createController()),
+      createController: (delegate) => watched(base.webView.createController(delegate)),
     },
   };
 

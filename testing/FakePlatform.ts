@@ -12,7 +12,6 @@ import type { AppPlatform } from '../src/platform/AppPlatform';
 import type { IntegrityVerdict } from '../src/platform/deviceIntegrity.types';
 import type { LifecycleState } from '../src/platform/systemUi.types';
 import type {
-  JavaScriptMode,
   LoadRequest,
   NavigationDelegate,
   WebResourceError,
@@ -80,35 +79,20 @@ class CallLog {
 }
 
 export class FakeWebViewController implements WebViewController {
-  delegate: NavigationDelegate | undefined;
   /** How many entries lie behind the current one; `canGoBack` answers from it when instant. */
   history = 0;
 
   constructor(
     private readonly log: CallLog,
     readonly index: number,
+    /** The handlers the page created the web view with. */
+    readonly delegate: NavigationDelegate,
   ) {}
 
   private call<T>(method: string, args: unknown[], instantAnswer?: () => T): Promise<T> {
     return this.log.record(`webView.${method}`, args, instantAnswer);
   }
 
-  setJavaScriptMode(mode: JavaScriptMode) {
-    return this.call<void>('setJavaScriptMode', [mode]);
-  }
-  setBackgroundColor(argb: number) {
-    return this.call<void>('setBackgroundColor', [argb]);
-  }
-  setNavigationDelegate(delegate: NavigationDelegate) {
-    this.delegate = delegate;
-    return this.call<void>('setNavigationDelegate', [delegate]);
-  }
-  setRemoteDebuggingEnabled(enabled: boolean) {
-    return this.call<void>('setRemoteDebuggingEnabled', [enabled]);
-  }
-  setMediaPlaybackRequiresUserGesture(required: boolean) {
-    return this.call<void>('setMediaPlaybackRequiresUserGesture', [required]);
-  }
   loadRequest(request: LoadRequest) {
     return this.call<void>('loadRequest', [request]);
   }
@@ -132,20 +116,13 @@ export class FakeWebViewController implements WebViewController {
 
   /** Sends the web view's events to the installed delegate, as the platform would. */
   readonly emit = {
-    progress: (value: number) => this.requireDelegate().onProgress(value),
-    pageStarted: (url: string = FAKE_SETTINGS.homeUrl) => this.requireDelegate().onPageStarted(url),
-    pageFinished: (url: string = FAKE_SETTINGS.homeUrl) =>
-      this.requireDelegate().onPageFinished(url),
-    resourceError: (error: WebResourceError) => this.requireDelegate().onWebResourceError(error),
-    rendererGone: () => this.requireDelegate().onRendererGone?.(),
-    fullscreenChange: (fullscreen: boolean) =>
-      this.requireDelegate().onFullscreenChange?.(fullscreen),
+    progress: (value: number) => this.delegate.onProgress(value),
+    pageStarted: (url: string = FAKE_SETTINGS.homeUrl) => this.delegate.onPageStarted(url),
+    pageFinished: (url: string = FAKE_SETTINGS.homeUrl) => this.delegate.onPageFinished(url),
+    resourceError: (error: WebResourceError) => this.delegate.onWebResourceError(error),
+    rendererGone: () => this.delegate.onRendererGone?.(),
+    fullscreenChange: (fullscreen: boolean) => this.delegate.onFullscreenChange?.(fullscreen),
   };
-
-  private requireDelegate(): NavigationDelegate {
-    if (!this.delegate) throw new Error('No navigation delegate installed yet');
-    return this.delegate;
-  }
 }
 
 export type FakePlatform = {
@@ -212,9 +189,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     console: { log: (line) => consoleLines.push(line) },
     webView: {
-      createController: () => {
+      createController: (delegate) => {
         void log.record<void>('webView.create', []);
-        const controller = new FakeWebViewController(log, controllers.length);
+        const controller = new FakeWebViewController(log, controllers.length, delegate);
         controllers.push(controller);
         return controller;
       },

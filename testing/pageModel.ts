@@ -65,7 +65,7 @@ export const FINISH_TIMER_MS = 800;
 /** A platform request as the model expects it: its name, then its arguments. */
 export type ExpectedCall = [name: string, ...args: unknown[]];
 
-export type ModelSettings = { homeUrl: string; appSignature: string; pageBackground: number };
+export type ModelSettings = { homeUrl: string; appSignature: string };
 
 /**
  * What the user sees, bottom layer first; while the overlay shows, the progress it was given and
@@ -75,6 +75,26 @@ export type ModelScreen = {
   layers: string[];
   overlay: { progress: number; status: string } | null;
 };
+
+/**
+ * What a page asks of the platform as it mounts: a web view, its one signed request, and the bars
+ * hidden.
+ */
+export function firstCalls(settings: ModelSettings): ExpectedCall[] {
+  return [
+    ['webView.create'],
+    [
+      'webView.loadRequest',
+      {
+        url: settings.homeUrl,
+        method: 'GET',
+        headers: { 'X-App-Signature': settings.appSignature },
+      },
+    ],
+    // The page hides the bars itself when it mounts.
+    ['systemUi.setImmersiveSticky'],
+  ];
+}
 
 export class PageModel {
   _progress = 0;
@@ -88,25 +108,7 @@ export class PageModel {
   private timers: number[] = [];
 
   constructor(settings: ModelSettings) {
-    // The web view's set-up, in order, and the one signed first request.
-    this.calls = [
-      ['webView.create'],
-      ['webView.setJavaScriptMode', 'unrestricted'],
-      ['webView.setBackgroundColor', settings.pageBackground],
-      ['webView.setNavigationDelegate'],
-      ['webView.setRemoteDebuggingEnabled', false],
-      ['webView.setMediaPlaybackRequiresUserGesture', false],
-      [
-        'webView.loadRequest',
-        {
-          url: settings.homeUrl,
-          method: 'GET',
-          headers: { 'X-App-Signature': settings.appSignature },
-        },
-      ],
-      // The page hides the bars itself when it mounts.
-      ['systemUi.setImmersiveSticky'],
-    ];
+    this.calls = firstCalls(settings);
   }
 
   /**

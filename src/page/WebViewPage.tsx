@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeArea, usePlatform, type AppPlatform } from '../platform';
@@ -13,7 +13,7 @@ import { decideIncomingLink } from './incomingLink';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PAGE_LAYER_ORDER, type PageLayer } from './pageLayers';
-import { initialPageFields, pageReducer, type PageEvent } from './pageState';
+import { initialPageFields, pageReducer, type PageEvent, type PageFields } from './pageState';
 
 const SIGNATURE_HEADER = 'X-App-Signature';
 export const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
@@ -32,12 +32,12 @@ function webViewErrorLine(error: WebResourceError): string {
 }
 
 /**
- * Everything the page does besides drawing: it owns the one web view controller, turns the web
- * view's events into page events, runs the page-finished timers, and answers back presses and
- * lifecycle changes. It lives as long as the page.
+ * The page's state object: it owns the one web view controller, turns the web view's events into
+ * page events, runs the page-finished timers, answers back presses and lifecycle changes, and
+ * builds the page's screen from the page's fields. It lives as long as the page.
  */
 class _WebViewPageState {
-  readonly _controller: WebViewController;
+  private readonly _controller: WebViewController;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private shown = true;
   /** When the renderer died lately, and whether the current view is dead. */
@@ -45,6 +45,8 @@ class _WebViewPageState {
   private viewIsDead = false;
   /** A video of the site is full screen. */
   private videoFullscreen = false;
+  /** The web view's element, made once per web view so that React passes over it. */
+  private webViewLayer: { generation: number; element: ReactNode } | undefined;
 
   constructor(
     private readonly platform: AppPlatform,
@@ -56,28 +58,21 @@ class _WebViewPageState {
   }
 
   /**
-   * Sets the web view up and sends the first request, the only one that carries the signature
-   * header. Nothing here waits for the web view, so the requests reach it in this order.
+   * Creates the web view's controller, with the handlers of its events, and sends the first
+   * request, the only one that carries the signature header. The web view's fixed settings are
+   * the platform's own; nothing here waits for the web view.
    */
   private _initWebView(): WebViewController {
-    const ignore = () => {};
-    const controller = this.platform.webView.createController();
-    controller.setJavaScriptMode('unrestricted').catch(ignore);
-    controller.setBackgroundColor(palette.pageBackground).catch(ignore);
-    controller
-      .setNavigationDelegate({
-        onProgress: (value) => this.apply({ type: 'progress', value }),
-        // Full screen is left to the web view's own word: a history entry of the same page
-        // (`pushState`) keeps the video's view, and a new page ends it with its own event.
-        onPageStarted: () => this.apply({ type: 'pageStarted' }),
-        onPageFinished: () => this.startFinishTimer(),
-        onWebResourceError: (error) => this.onWebResourceError(error),
-        onRendererGone: () => this.onRendererGone(),
-        onFullscreenChange: (fullscreen) => this.onFullscreenChange(fullscreen),
-      })
-      .catch(ignore);
-    controller.setRemoteDebuggingEnabled(false).catch(ignore);
-    controller.setMediaPlaybackRequiresUserGesture(false).catch(ignore);
+    const controller = this.platform.webView.createController({
+      onProgress: (value) => this.apply({ type: 'progress', value }),
+      // Full screen is left to the web view's own word: a history entry of the same page
+      // (`pushState`) keeps the video's view, and a new page ends it with its own event.
+      onPageStarted: () => this.apply({ type: 'pageStarted' }),
+      onPageFinished: () => this.startFinishTimer(),
+      onWebResourceError: (error) => this.onWebResourceError(error),
+      onRendererGone: () => this.onRendererGone(),
+      onFullscreenChange: (fullscreen) => this.onFullscreenChange(fullscreen),
+    });
     this.loadSigned(controller, this.firstUrl);
     return controller;
   }
@@ -91,7 +86,7 @@ class _WebViewPageState {
   }
 
   /** The error screen's retry: back to the overlay at 0 %, and the web view loads its page again. */
-  readonly _retry = (): void => {
+  private readonly _retry = (): void => {
     this.apply({ type: 'retry' });
     if (this.viewIsDead) {
       this.rendererDeaths = [];
@@ -228,6 +223,69 @@ class _WebViewPageState {
       // A web view that cannot answer leaves the app where it is.
     }
   }
+  /**
+   * The page's screen for `fields`: the web view at the bottom, the loading overlay while a page
+   * loads (once the web view has been mounted alone, see `WebViewPage`), and the connection error
+   * screen on top.
+   */
+  build(fields: PageFields, webViewMounted: boolean): ReactNode {
+    const overlayShown = webViewMounted && fields._isLoading;
+    // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
+    const webViewCovered = overlayShown || fields._hasError;
+
+    // The page is the web view's own parent and nothing else's, so that the reader can be kept
+    // out of the covered web view without a view of its own in the first commit; the overlay and
+    // the error screen lie over it as its siblings, each filling the app's root view as the page
+    // does. The page is React Native's safe-area view, which keeps the site off a display cutout
+    // with its background in the strip beside it, and which is never flattened away (a View that
+    // only layout sets apart would be, and back, moving the web view between native parents). It
+    // is the native view itself, so the reader is kept out in Android's own terms
+    // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
+    const layers: Record<PageLayer, ReactNode> = {
+      webView: (
+        <SafeArea
+          key="webView"
+          style={styles.page}
+          testID="web-view-page"
+          aria-hidden={webViewCovered}
+          importantForAccessibility={webViewCovered ? 'no-hide-descendants' : 'auto'}
+        >
+          {this.webViewElement(fields.webViewGeneration)}
+        </SafeArea>
+      ),
+      overlay: overlayShown && (
+        <LoadingOverlay
+          key="overlay"
+          progress={fields._progress}
+          hiddenFromReader={fields._hasError}
+        />
+      ),
+      error: fields._hasError && <InternetErrorScreen key="error" onRetry={this._retry} />,
+    };
+    // Later siblings draw on top, so the layers go in their list's order, bottom first. Each
+    // layer carries its name as its own key, so the commit that sends the first request holds no
+    // component but the layers themselves.
+    return <>{PAGE_LAYER_ORDER.map((name) => layers[name])}</>;
+  }
+
+  /**
+   * The web view renders once: the same element on every page render, so React passes over it
+   * (a fresh web view, under a new key, only when the page replaces a dead one).
+   */
+  private webViewElement(generation: number): ReactNode {
+    if (this.webViewLayer?.generation !== generation) {
+      const { Surface } = this.platform.webView;
+      const element = (
+        <Surface
+          key={generation}
+          controller={this._controller}
+          backgroundColor={palette.pageBackground}
+        />
+      );
+      this.webViewLayer = { generation, element };
+    }
+    return this.webViewLayer.element;
+  }
 }
 
 /**
@@ -237,11 +295,11 @@ class _WebViewPageState {
  */
 export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   const platform = usePlatform();
-  const [pageState, updatePageState] = useReducer(pageReducer, initialPageFields);
+  const [fields, update] = useReducer(pageReducer, initialPageFields);
   // Created once, in the first render, so the first commit that mounts the web view already
   // carries the first request.
-  const [pageEffects] = useState(() => new _WebViewPageState(platform, updatePageState, firstUrl));
-  useEffect(() => pageEffects.attach(), [pageEffects]);
+  const [webViewPageState] = useState(() => new _WebViewPageState(platform, update, firstUrl));
+  useEffect(() => webViewPageState.attach(), [webViewPageState]);
   // The first commit mounts the web view alone, so its native view, and with it the first
   // request, starts while the overlay (the heaviest part of the screen: backdrop, gradient,
   // images) is still being rendered. The overlay follows in a second commit that React makes
@@ -249,52 +307,7 @@ export function WebViewPage({ firstUrl }: { firstUrl?: string }) {
   const [webViewMounted, setWebViewMounted] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second commit is the point
   useLayoutEffect(() => setWebViewMounted(true), []);
-  // The web view renders once: the same element on every page render, so React passes over it
-  // (a fresh web view only when the page replaces a dead one).
-  const { Surface } = platform.webView;
-  const generation = pageState.webViewGeneration;
-  const controller = pageEffects._controller;
-  const webViewLayer = useMemo(
-    () => <Surface key={generation} controller={controller} />,
-    [Surface, generation, controller],
-  );
-  const overlayShown = webViewMounted && pageState._isLoading;
-  // What a layer covers is out of the screen reader's reach too, and back as the cover goes.
-  const webViewCovered = overlayShown || pageState._hasError;
-
-  // The page is the web view's own parent and nothing else's, so that the reader can be kept out
-  // of the covered web view without a view of its own in the first commit; the overlay and the
-  // error screen lie over it as its siblings, each filling the app's root view as the page does.
-  // The page is React Native's safe-area view, which keeps the site off a display cutout with
-  // its background in the strip beside it, and which is never flattened away (a View that only
-  // layout sets apart would be, and back, moving the web view between native parents). It is
-  // the native view itself, so the reader is kept out in Android's own terms
-  // (`importantForAccessibility`) and in the browser's (`aria-hidden`).
-  const layers: Record<PageLayer, ReactNode> = {
-    webView: (
-      <SafeArea
-        key="webView"
-        style={styles.page}
-        testID="web-view-page"
-        aria-hidden={webViewCovered}
-        importantForAccessibility={webViewCovered ? 'no-hide-descendants' : 'auto'}
-      >
-        {webViewLayer}
-      </SafeArea>
-    ),
-    overlay: overlayShown && (
-      <LoadingOverlay
-        key="overlay"
-        progress={pageState._progress}
-        hiddenFromReader={pageState._hasError}
-      />
-    ),
-    error: pageState._hasError && <InternetErrorScreen key="error" onRetry={pageEffects._retry} />,
-  };
-  // Later siblings draw on top, so the layers go in their list's order, bottom first. Each layer
-  // carries its name as its own key: a keyed Fragment around each one put three more components
-  // into the commit that sends the first request (the bench's start-up figure: 3.0× against 2.6×).
-  return <>{PAGE_LAYER_ORDER.map((name) => layers[name])}</>;
+  return webViewPageState.build(fields, webViewMounted);
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { FAKE_SETTINGS, type RecordedCall } from '../../../testing/FakePlatform';
 import { renderPage } from '../../../testing/renderPage';
+import { firstCalls } from '../../../testing/pageModel';
 import { loadingTexts } from '../loadingProgress';
 
 const RESUMED_LINE = 'App resumed — session preserved, no reload needed.';
 
-// Each test here takes well under 0.2 s, on a cold cache too: React Native's modules are loaded
-// before the first test (jest.preload.tsx). A test that waits for an answer the fake never gives
-// fails at this bound instead of hanging.
+// React Native's modules are loaded before the first test (jest.preload.tsx), so each test here
+// is quick on a cold cache too; a test that waits for an answer the fake never gives fails at
+// this bound instead of hanging.
 jest.setTimeout(5_000);
 
 const overlay = () => screen.queryByTestId('loading-overlay');
@@ -30,26 +31,9 @@ describe('WebViewPage', () => {
     expect(errorScreen()).toBeNull();
   });
 
-  it('sets up the web view in order and signs only the first request', async () => {
+  it('creates the web view, then signs its first request and only that one', async () => {
     const { fake, emit } = renderPage();
-    const setup = fake.calls.map(({ name, args }) => [name, ...args]);
-    expect(setup).toEqual([
-      ['webView.create'],
-      ['webView.setJavaScriptMode', 'unrestricted'],
-      ['webView.setBackgroundColor', 0xff0b0e1a],
-      ['webView.setNavigationDelegate', expect.any(Object)],
-      ['webView.setRemoteDebuggingEnabled', false],
-      ['webView.setMediaPlaybackRequiresUserGesture', false],
-      [
-        'webView.loadRequest',
-        {
-          url: FAKE_SETTINGS.homeUrl,
-          method: 'GET',
-          headers: { 'X-App-Signature': FAKE_SETTINGS.appSignature },
-        },
-      ],
-      ['systemUi.setImmersiveSticky'],
-    ]);
+    expect(fake.calls.map(({ name, args }) => [name, ...args])).toEqual(firstCalls(FAKE_SETTINGS));
 
     emit.mainFrameError();
     fireEvent.press(screen.getByTestId('retry-button'));

@@ -8,7 +8,6 @@ import {
   type FakePlatform,
   type FakeWebViewController,
 } from '../../../testing/FakePlatform';
-import { palette } from '../../visuals/palette';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { PAGE_LAYERS } from '../pageLayers';
 import {
@@ -122,11 +121,9 @@ function observe(real: RealPage): ModelScreen & { texts: string[] } {
   return { layers, overlay, texts };
 }
 
-/** The recorded calls in the model's shape; the navigation delegate is code, not data. */
+/** The recorded calls in the model's shape. */
 function recordedCalls(fake: FakePlatform): ExpectedCall[] {
-  return fake.calls.map(({ name, args }) =>
-    name === 'webView.setNavigationDelegate' ? [name] : [name, ...args],
-  );
+  return fake.calls.map(({ name, args }) => [name, ...args]);
 }
 
 function compare(model: PageModel, real: RealPage) {
@@ -152,7 +149,7 @@ class StepCommand implements AsyncCommand<PageModel, RealPage> {
   }
 }
 
-const modelSettings = { ...FAKE_SETTINGS, pageBackground: palette.pageBackground };
+const modelSettings = FAKE_SETTINGS;
 
 /**
  * Runs steps on a freshly mounted page and on the model, comparing them after each step, and
@@ -228,11 +225,10 @@ afterEach(() => {
 });
 
 /**
- * The property's hundred runs of about twenty steps, each on a freshly mounted page: 7 s on an
- * idle machine, 8 s while a second cold run of the whole suite shares it (15 cores). Two CI runs
- * on a machine with half the cores can make that several times longer; two minutes still stop a
- * run that hangs. React Native's modules are loaded before the first test (jest.preload.tsx), so
- * the budget is for the runs alone, whatever the state of Jest's cache.
+ * The property's hundred runs of about twenty steps, each on a freshly mounted page, take seconds,
+ * and several times more on a loaded machine; two minutes still stop a run that hangs. React
+ * Native's modules are loaded before the first test (jest.preload.tsx), so the budget is for the
+ * runs alone, whatever the state of Jest's cache.
  */
 const PROPERTY_BUDGET_MS = 120_000;
 

@@ -1,8 +1,5 @@
 import type { ComponentType } from 'react';
 
-/** How much script the web view may run: none (a new web view's own setting), or all the site's. */
-export type JavaScriptMode = 'disabled' | 'unrestricted';
-
 export type LoadRequest = {
   url: string;
   method: 'GET';
@@ -33,16 +30,12 @@ export type NavigationDelegate = {
 };
 
 /**
- * The handle through which the page drives its one web view. Each operation answers with a
- * promise; the page waits only where it needs the answer (`canGoBack`, `goBack`).
+ * The handle through which the page drives its one web view: loads and commands. The web view's
+ * fixed settings are each platform's own (on Android, webViewSettings.ts), so the page sets none.
+ * Each operation answers with a promise; the page waits only where it needs the answer
+ * (`canGoBack`, `goBack`).
  */
 export interface WebViewController {
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
-  /** The colour (ARGB) that shows where the page has painted nothing yet. */
-  setBackgroundColor(argb: number): Promise<void>;
-  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
-  setRemoteDebuggingEnabled(enabled: boolean): Promise<void>;
-  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
   loadRequest(request: LoadRequest): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
@@ -60,11 +53,14 @@ export interface WebViewController {
 /** Props of the component that shows a controller's web view. */
 export type WebViewSurfaceProps = {
   controller: WebViewController;
+  /** The colour (ARGB) that shows where the page has painted nothing yet. */
+  backgroundColor: number;
 };
 
 /** What the platform offers for web views: a controller factory and the view that shows one. */
 export interface WebViewPlatform {
-  createController(): WebViewController;
+  /** A controller for a new web view, whose events go to `delegate` from the first one on. */
+  createController(delegate: NavigationDelegate): WebViewController;
   Surface: ComponentType<WebViewSurfaceProps>;
   /** Whether the web view's native side is present in this build (checked once at start-up). */
   isBindingAvailable(): boolean;

@@ -1,4 +1,5 @@
 import type {
+  AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewFullscreenChangeEvent,
@@ -8,7 +9,6 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type {
-  JavaScriptMode,
   LoadRequest,
   NavigationDelegate,
   WebViewController,
@@ -20,7 +20,6 @@ import { decideNewWindow } from '../../webView/newWindow';
 import { openOutside } from './openOutside';
 import { schemeOf } from '../../webView/webAddress';
 import { createStore } from '../../store';
-import { viewFill, WEB_VIEW_SETTINGS, type WebViewSettings } from './webViewSettings';
 
 /** The commands the surface's mounted `WebView` answers. */
 type WebViewCommands = {
@@ -34,16 +33,22 @@ type WebViewCommands = {
  * error event does. */
 type WithHistory = { nativeEvent: { canGoBack?: boolean; url?: string } };
 
+type Source = AndroidWebViewProps['source'];
+
 /**
- * The controller of one react-native-webview `WebView`, in the library's own split: settings are
- * props, commands go to the mounted view. The set-up operations write the view's one record of
- * settings (webViewSettings.ts), which `WebViewSurface` renders as it stands; each change replaces
- * the record, so a setting made after the surface has mounted still reaches the view. The
- * library's events are translated into the page's navigation events.
+ * The controller of one react-native-webview `WebView`, in the library's own split: what the view
+ * loads is a prop, commands go to the mounted view. The fixed settings are props of their own
+ * (webViewSettings.ts); the controller holds only the view's `source`, which `WebViewSurface`
+ * renders as it stands, so a load asked for after the surface has mounted still reaches the view.
+ * The library's events are translated into the page's navigation events.
  */
 export class NativeWebViewController implements WebViewController {
-  private readonly settings = createStore<WebViewSettings>(WEB_VIEW_SETTINGS);
-  private delegate: NavigationDelegate | undefined;
+  /**
+   * The first request, and later a link of another app that the page opens (`openLink`). The
+   * library loads a new `source` object, so it is replaced only for the app's own loads; after
+   * the user has navigated, any other new one would send them back to its address.
+   */
+  private readonly source = createStore<Source>(undefined);
   private view: WebViewCommands | null = null;
   private lastCanGoBack = false;
   /** The main frame's address, as the last event gave it. */
@@ -53,28 +58,9 @@ export class NativeWebViewController implements WebViewController {
   /** Whether the main frame's current navigation began with a tap. */
   private readonly tapChain = new TapChain();
 
+  constructor(private readonly delegate: NavigationDelegate) {}
+
   // --- WebViewController ---------------------------------------------------------------------
-
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
-
-  async setBackgroundColor(argb: number) {
-    const fill = viewFill(argb);
-    this.update({ style: fill, containerStyle: fill });
-  }
-
-  async setNavigationDelegate(delegate: NavigationDelegate) {
-    this.delegate = delegate;
-  }
-
-  async setRemoteDebuggingEnabled(enabled: boolean) {
-    this.update({ webviewDebuggingEnabled: enabled });
-  }
-
-  async setMediaPlaybackRequiresUserGesture(required: boolean) {
-    this.update({ mediaPlaybackRequiresUserAction: required });
-  }
 
   /**
    * The library sends `source.headers` with the first `loadUrl` only; link clicks, reloads and
@@ -82,9 +68,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async loadRequest(request: LoadRequest) {
     this.homeUrl = request.url;
-    this.update({
-      source: { uri: request.url, method: request.method, headers: { ...request.headers } },
-    });
+    this.source.set({ uri: request.url, method: request.method, headers: { ...request.headers } });
   }
 
   /** The library has no on-demand query: this is the flag of the last event the view sent. */
@@ -124,8 +108,8 @@ export class NativeWebViewController implements WebViewController {
 
   // --- For WebViewSurface --------------------------------------------------------------------
 
-  readonly getSettings = this.settings.get;
-  readonly subscribe = this.settings.subscribe;
+  readonly getSource = this.source.get;
+  readonly subscribe = this.source.subscribe;
 
   readonly attach = (view: WebViewCommands | null): void => {
     this.view = view;
@@ -140,13 +124,13 @@ export class NativeWebViewController implements WebViewController {
   readonly handleLoadStart = (event: WebViewNavigationEvent): void => {
     this.tapChain.end();
     this.noteHistory(event);
-    if (event.nativeEvent.loading) this.delegate?.onPageStarted(event.nativeEvent.url);
+    if (event.nativeEvent.loading) this.delegate.onPageStarted(event.nativeEvent.url);
   };
 
   /** `nativeEvent.progress` is Android's 0..100 divided by 100. */
   readonly handleLoadProgress = (event: WebViewProgressEvent): void => {
     this.noteHistory(event);
-    this.delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
+    this.delegate.onProgress(Math.round(event.nativeEvent.progress * 100));
   };
 
   /**
@@ -156,7 +140,7 @@ export class NativeWebViewController implements WebViewController {
   readonly handleLoad = (event: WebViewNavigationEvent): void => {
     this.tapChain.end();
     this.noteHistory(event);
-    this.delegate?.onPageFinished(event.nativeEvent.url);
+    this.delegate.onPageFinished(event.nativeEvent.url);
   };
 
   /**
@@ -172,7 +156,7 @@ export class NativeWebViewController implements WebViewController {
     this.noteHistory(event);
     const url = event.nativeEvent.url;
     const notForTheWebView = typeof url === 'string' && decideNavigation(url).action !== 'load';
-    this.delegate?.onWebResourceError({
+    this.delegate.onWebResourceError({
       description: event.nativeEvent.description,
       isForMainFrame: !notForTheWebView,
     });
@@ -180,7 +164,7 @@ export class NativeWebViewController implements WebViewController {
 
   /** The only sub-resource failures the library reports (SSL errors of images, scripts, ...). */
   readonly handleSubResourceError = (event: WebViewErrorEvent): void => {
-    this.delegate?.onWebResourceError({
+    this.delegate.onWebResourceError({
       description: event.nativeEvent.description,
       isForMainFrame: false,
     });
@@ -239,12 +223,12 @@ export class NativeWebViewController implements WebViewController {
   /** A video of the page entered or left full screen, as the web view itself reports it. */
   readonly handleFullscreenChange = (event: WebViewFullscreenChangeEvent): void => {
     const fullscreen = readFullscreenChange(event.nativeEvent);
-    if (fullscreen !== undefined) this.delegate?.onFullscreenChange?.(fullscreen);
+    if (fullscreen !== undefined) this.delegate.onFullscreenChange?.(fullscreen);
   };
 
   readonly handleRenderProcessGone = (): void => {
     this.lastCanGoBack = false;
-    this.delegate?.onRendererGone?.();
+    this.delegate.onRendererGone?.();
   };
 
   /**
@@ -264,11 +248,11 @@ export class NativeWebViewController implements WebViewController {
       this.view?.reload();
       return;
     }
-    const last = this.settings.get().source;
+    const last = this.source.get();
     const lastNamedMethod = last !== undefined && 'method' in last && last.method !== undefined;
-    this.update({
-      source: lastNamedMethod ? { uri: url, headers: {} } : { uri: url, method: 'GET', headers: {} },
-    });
+    this.source.set(
+      lastNamedMethod ? { uri: url, headers: {} } : { uri: url, method: 'GET', headers: {} },
+    );
   }
 
   private noteHistory(event: WithHistory) {
@@ -276,9 +260,5 @@ export class NativeWebViewController implements WebViewController {
       this.lastCanGoBack = event.nativeEvent.canGoBack;
     }
     if (typeof event.nativeEvent.url === 'string') this.currentUrl = event.nativeEvent.url;
-  }
-
-  private update(change: Partial<WebViewSettings>) {
-    this.settings.set({ ...this.settings.get(), ...change });
   }
 }

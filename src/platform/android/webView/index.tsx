@@ -25,7 +25,7 @@ function loadSurface(): ComponentType<WebViewSurfaceProps> {
 }
 
 export const webViewPlatform: WebViewPlatform = {
-  createController: () => new NativeWebViewController(),
+  createController: (delegate) => new NativeWebViewController(delegate),
   Surface: loadSurface(),
   isBindingAvailable: isWebViewBindingAvailable,
 };

@@ -18,38 +18,19 @@ const ALL_ORIGINS = ['*'];
 const renderNothing = () => null as unknown as ReactElement;
 
 /**
- * Every setting of the app's web view, as the react-native-webview props it is, with its reason:
- * the one place where a setting is added or changed. `WebViewSurface` renders this record as it
- * stands; the controller's set-up operations write into it (and into nothing else).
- *
- * The first group is what the page configures through its controller; the values here are what a
- * view has before the page has set them. The rest is fixed for the life of the app.
+ * Every fixed setting of the app's web view, as the react-native-webview props it is, with its
+ * reason: the one place where a setting is added or changed. `WebViewSurface` renders this record
+ * as it stands, beside the first request (the controller's `source`), the page's background
+ * colour, the text zoom and the handlers of the library's events.
  */
 export const WEB_VIEW_SETTINGS = {
-  // --- Configured by the page (NativeWebViewController) ----------------------------------------
-
-  /** Off until the page sets the script mode, as Android's own `WebSettings` starts. */
-  javaScriptEnabled: false,
-  /**
-   * Shows until the site paints, on the view and on the library's wrapper around it; white until
-   * the page sets its colour, the library's own default.
-   */
-  style: viewFill(0xffffffff),
-  containerStyle: viewFill(0xffffffff),
-  /** No debugger can inspect the page unless the page turns it on (the library's default is on
-   * in debug builds). */
+  /** The site's scripts run: it is a web app (a new Android web view starts with them off). */
+  javaScriptEnabled: true,
+  /** No debugger can inspect the page, in any build (the library's default is on in debug
+   * builds). */
   webviewDebuggingEnabled: false,
-  /** Android's own default: a video or sound waits for a tap until the page says otherwise. */
-  mediaPlaybackRequiresUserAction: true,
-  /**
-   * The first request, and later a link of another app that the page opens (`openLink`). The
-   * library loads a new `source` object, so the record replaces it only for the app's own loads;
-   * after the user has navigated, any other new one would send them back to its address.
-   */
-  source: undefined as AndroidWebViewProps['source'],
-
-  // --- Fixed ------------------------------------------------------------------------------------
-
+  /** The site's audio and video may start without a tap (Android's own default waits for one). */
+  mediaPlaybackRequiresUserAction: false,
   // The site is a login: no file access of any kind, no http content on https pages, no location
   // prompts. These are the library's defaults too; they are spelled out so that a change of
   // defaults cannot loosen them unnoticed.
@@ -80,11 +61,3 @@ export const WEB_VIEW_SETTINGS = {
   renderLoading: renderNothing,
   renderError: renderNothing,
 } satisfies AndroidWebViewProps;
-
-/** The record's settings with the types the library gives them, so a setter may change them. */
-export type WebViewSettings = Readonly<
-  Pick<AndroidWebViewProps, Exclude<keyof typeof WEB_VIEW_SETTINGS, 'style' | 'containerStyle'>> & {
-    style: ViewFill;
-    containerStyle: ViewFill;
-  }
->;

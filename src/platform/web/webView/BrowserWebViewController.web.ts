@@ -1,7 +1,5 @@
-import { toCssColor } from '../../colorValue';
 import { appConsole } from '../../appConsole';
 import type {
-  JavaScriptMode,
   LoadRequest,
   NavigationDelegate,
   WebViewController,
@@ -32,17 +30,11 @@ import { watchEmbeddedDocuments } from './embeddedFrames.web';
 import { estimateFrameProgress } from './frameProgress.web';
 import { createStore } from '../../store';
 
-/** What the surface renders, replaced whenever a setting changes. */
+/** What the surface renders, replaced whenever it changes. */
 type FrameConfig = {
-  backgroundColor: string;
   /** The frame's `allow` attribute (permissions delegated to the site). */
-  allow: string | undefined;
-  /** The frame's `sandbox` attribute: none while scripts may run, else one without scripts. */
-  sandbox: string | undefined;
+  allow: string;
 };
-
-/** A frame whose pages run no script but otherwise behave as they would. */
-const NO_SCRIPTS_SANDBOX = 'allow-same-origin allow-forms allow-popups allow-downloads';
 
 const REMOTE_DEBUGGING_LINE =
   "Preview: Android switches the web view's remote debugging off here; " +
@@ -71,12 +63,9 @@ const PROGRESS_POLL_MS = 50;
  * (which has an opaque origin). A page of another origin tells neither.
  */
 export class BrowserWebViewController implements WebViewController {
-  private readonly frameSettings = createStore<FrameConfig>({
-    backgroundColor: '#FFFFFFFF',
-    allow: undefined,
-    sandbox: NO_SCRIPTS_SANDBOX,
-  });
-  private delegate: NavigationDelegate | undefined;
+  // The site's scripts run (the frame has no sandbox) and its media may play without a tap, as
+  // on Android (webViewSettings.ts).
+  private readonly frameSettings = createStore<FrameConfig>({ allow: frameAllow('') });
   private frame: HTMLIFrameElement | null = null;
   /** The first request, kept until the surface has mounted the frame. */
   private waitingUrl: string | null = null;
@@ -84,36 +73,18 @@ export class BrowserWebViewController implements WebViewController {
   private poll: ReturnType<typeof setInterval> | undefined;
   /** The address of the first request: new windows on its host stay in the frame. */
   private homeUrl = '';
-  /** Whether the site may autoplay media (setMediaPlaybackRequiresUserGesture). */
-  private autoplay = false;
   private readonly watched = new WeakSet<Document>();
   private fullscreen = false;
 
+  /**
+   * Android's web view has remote debugging off; the browser's developer tools can inspect any
+   * frame and a page cannot switch that off, so the preview says so once per web view.
+   */
+  constructor(private readonly delegate: NavigationDelegate) {
+    appConsole.log(REMOTE_DEBUGGING_LINE);
+  }
+
   // --- WebViewController ---------------------------------------------------------------------
-
-  /** Unrestricted is a frame without a sandbox; a new one runs no script, as Android's starts. */
-  async setJavaScriptMode(mode: JavaScriptMode) {
-    this.update({ sandbox: mode === 'unrestricted' ? undefined : NO_SCRIPTS_SANDBOX });
-  }
-
-  async setBackgroundColor(argb: number) {
-    this.update({ backgroundColor: toCssColor(argb) });
-  }
-
-  async setNavigationDelegate(delegate: NavigationDelegate) {
-    this.delegate = delegate;
-  }
-
-  /** The browser's developer tools can inspect any frame; a page cannot switch that off. */
-  async setRemoteDebuggingEnabled(enabled: boolean) {
-    if (!enabled) appConsole.log(REMOTE_DEBUGGING_LINE);
-  }
-
-  /** Delegates autoplay to the site; the browser's own autoplay rules still apply on top. */
-  async setMediaPlaybackRequiresUserGesture(required: boolean) {
-    this.autoplay = !required;
-    this.update({ allow: frameAllow(this.autoplay, this.homeUrl) });
-  }
 
   /** A frame's navigation carries no headers of the page's choosing, so they are only named. */
   async loadRequest(request: LoadRequest) {
@@ -124,10 +95,10 @@ export class BrowserWebViewController implements WebViewController {
       );
     }
     this.homeUrl = request.url;
-    const allow = frameAllow(this.autoplay, this.homeUrl);
+    const allow = frameAllow(this.homeUrl);
     this.update({ allow });
     // Set now as well: the frame takes its `allow` when it navigates, before the surface renders.
-    if (this.frame && allow !== undefined) this.frame.allow = allow;
+    if (this.frame) this.frame.allow = allow;
     this.beginLoad('request', request.url);
     if (this.frame) this.frame.src = request.url;
     else this.waitingUrl = request.url;
@@ -274,7 +245,7 @@ export class BrowserWebViewController implements WebViewController {
    */
   private emit(send: (delegate: NavigationDelegate) => void) {
     queueMicrotask(() => {
-      if (this.delegate) send(this.delegate);
+      send(this.delegate);
     });
   }
 
@@ -336,13 +307,14 @@ export class BrowserWebViewController implements WebViewController {
 }
 
 /**
- * The frame's `allow`: autoplay when the app allows it, and the camera and microphone for the
+ * The frame's `allow`: autoplay (the browser's own autoplay rules still apply on top), and the
+ * camera and microphone for the
  * home page's origin only, as the Android web view grants them to the site's own origins. A page
  * of another origin in the frame, and a frame of another origin inside the site's pages, is not
  * delegated them.
  */
-function frameAllow(autoplay: boolean, homeUrl: string): string | undefined {
-  const features = autoplay ? ['autoplay'] : [];
+function frameAllow(homeUrl: string): string {
+  const features = ['autoplay'];
   let origin: string | undefined;
   try {
     origin = homeUrl ? new URL(homeUrl).origin : undefined;
@@ -350,7 +322,7 @@ function frameAllow(autoplay: boolean, homeUrl: string): string | undefined {
     origin = undefined;
   }
   if (origin && origin !== 'null') features.push(`camera ${origin}`, `microphone ${origin}`);
-  return features.length > 0 ? features.join('; ') : undefined;
+  return features.join('; ');
 }
 
 function sendLoadEvent(delegate: NavigationDelegate, event: LoadEvent) {

@@ -1,6 +1,7 @@
 import { createElement, memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { toCssColor } from '../../colorValue';
 import { BrowserWebViewController } from './BrowserWebViewController.web';
 import type { WebViewSurfaceProps } from '../../webView/WebViewController.types';
 
@@ -16,9 +17,9 @@ const FRAME_STYLE: CSSProperties = {
 
 /**
  * Shows the `<iframe>` of a controller made by `createController`. Like Android's surface it
- * renders again only when the controller's settings change, never with the page's state.
+ * renders again only when the frame's settings change, never with the page's state.
  */
-function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
+function WebViewSurfaceImpl({ controller, backgroundColor }: WebViewSurfaceProps) {
   if (!(controller instanceof BrowserWebViewController)) {
     throw new Error('WebViewSurface needs a controller made by this platform');
   }
@@ -28,13 +29,12 @@ function WebViewSurfaceImpl({ controller }: WebViewSurfaceProps) {
     [controller],
   );
   return (
-    <View testID="web-view" style={[styles.fill, { backgroundColor: config.backgroundColor }]}>
+    <View testID="web-view" style={[styles.fill, { backgroundColor: toCssColor(backgroundColor) }]}>
       {createElement('iframe', {
         ref: attach,
         title: 'Site',
         style: FRAME_STYLE,
         allow: config.allow,
-        sandbox: config.sandbox,
       })}
     </View>
   );

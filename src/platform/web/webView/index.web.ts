@@ -4,7 +4,7 @@ import { WebViewSurface } from './WebViewSurface.web';
 
 /** The browser preview's web view: an `<iframe>`, which every browser has. */
 export const webViewPlatform: WebViewPlatform = {
-  createController: () => new BrowserWebViewController(),
+  createController: (delegate) => new BrowserWebViewController(delegate),
   Surface: WebViewSurface,
   isBindingAvailable: () => true,
 };

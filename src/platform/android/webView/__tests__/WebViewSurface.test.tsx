@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { NativeWebViewController } from '../NativeWebViewController';
-import type { NavigationDelegate } from '../../../webView/WebViewController.types';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { WebViewSurface } from '../WebViewSurface';
+import { webViewPlatform } from '..';
+import { renderPageOnWebView } from '../../../../../testing/renderPage';
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import {
-  androidSource,
   askShouldStart,
   exitFullscreenCommand,
   fullscreenEvent,
-  methodBody,
   type AndroidRequest,
 } from '../../../../../testing/nativeWebView';
 import { nativeEventProp } from '../../../../../testing/libraryViewConfig';
@@ -46,23 +46,13 @@ const nav = (url: string, loading: boolean, canGoBack = false) => ({
   lockIdentifier: 0,
 });
 
+const PAGE_BACKGROUND = 0xff0b0e1a;
+
 function setUp() {
-  const controller = new NativeWebViewController();
-  const delegate: jest.Mocked<Required<NavigationDelegate>> = {
-    onProgress: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onWebResourceError: jest.fn(),
-    onRendererGone: jest.fn(),
-    onFullscreenChange: jest.fn(),
-  };
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.setBackgroundColor(0xff0b0e1a);
-  void controller.setNavigationDelegate(delegate);
-  void controller.setRemoteDebuggingEnabled(false);
-  void controller.setMediaPlaybackRequiresUserGesture(false);
+  const delegate = recordingDelegate();
+  const controller = new NativeWebViewController(delegate);
   void controller.loadRequest({ url: HOME, method: 'GET', headers: { 'X-App-Signature': 'sig' } });
-  const view = render(<WebViewSurface controller={controller} />, {
+  const view = render(<WebViewSurface controller={controller} backgroundColor={PAGE_BACKGROUND} />, {
     createNodeMock: () => ({}),
   });
   const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
@@ -75,7 +65,7 @@ function setUp() {
 }
 
 describe('WebViewSurface on react-native-webview', () => {
-  it('mounts the native view with the app settings and the signed first request', () => {
+  it('mounts the native view with the signed first request over the given background', () => {
     const { host } = setUp();
     const props = host().props;
     expect(props.source).toEqual({
@@ -83,9 +73,6 @@ describe('WebViewSurface on react-native-webview', () => {
       method: 'GET',
       headers: { 'X-App-Signature': 'sig' },
     });
-    expect(props.javaScriptEnabled).toBe(true);
-    expect(props.webviewDebuggingEnabled).toBe(false);
-    expect(props.mediaPlaybackRequiresUserAction).toBe(false);
     // The page's colour shows until the site paints, on the view and on its container.
     expect(props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#0B0E1AFF' })]),
@@ -93,6 +80,20 @@ describe('WebViewSurface on react-native-webview', () => {
     expect(screen.UNSAFE_getByType(WebView).props.containerStyle).toMatchObject({
       backgroundColor: '#0B0E1AFF',
     });
+  });
+
+  it("shows the page's background on the native view until the site paints", () => {
+    // The page's loading overlay animates; fake timers keep its frames inside the test.
+    jest.useFakeTimers();
+    try {
+      const { host, view } = renderPageOnWebView(webViewPlatform);
+      expect(StyleSheet.flatten(host().props.style)).toMatchObject({
+        backgroundColor: '#0B0E1AFF',
+      });
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('turns a page load, in the order Android sends it, into the page events', () => {
@@ -135,17 +136,18 @@ describe('WebViewSurface on react-native-webview', () => {
     expect(view.queryByText('Error loading page')).toBeNull();
   });
 
-  it('only logs the failure of an app link that reached the web view too late to be stopped', () => {
+  // A link the app hands to another app or refuses can still reach the web view, when the answer
+  // to the library's navigation check comes after its 250 ms wait, and fail there.
+  it.each([
+    ['handed to another app', 'tel:+966500000000'],
+    ['handed to another app', 'fb://profile/1'],
+    ['refused', 'content://com.android.contacts/contacts/1'],
+  ])('only logs the failure of a link %s that reached the web view too late: %s', (_, url) => {
     const { delegate, fire } = setUp();
-    fire('onLoadingError', {
-      ...nav('tel:+966500000000', false),
-      code: -10,
-      description: 'net::ERR_UNKNOWN_URL_SCHEME',
-    });
-    expect(delegate.onWebResourceError).toHaveBeenCalledWith({
-      description: 'net::ERR_UNKNOWN_URL_SCHEME',
-      isForMainFrame: false,
-    });
+    fire('onLoadingError', { ...nav(url, false), code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+    expect(delegate.onWebResourceError.mock.calls).toEqual([
+      [{ description: 'net::ERR_UNKNOWN_URL_SCHEME', isForMainFrame: false }],
+    ]);
   });
 
   it('reports a sub-resource failure as not the main frame', () => {
@@ -170,9 +172,9 @@ describe('WebViewSurface on react-native-webview', () => {
     const { controller, host, view, fire } = setUp();
     const source = host().props.source;
     fire('onLoadingStart', nav(HOME, true));
-    view.rerender(<WebViewSurface controller={controller} />);
-    // A settings change re-renders the surface, and still the source stays the same object.
-    act(() => void controller.setBackgroundColor(0xff000000));
+    view.rerender(<WebViewSurface controller={controller} backgroundColor={PAGE_BACKGROUND} />);
+    // A new colour re-renders the surface, and still the source stays the same object.
+    view.rerender(<WebViewSurface controller={controller} backgroundColor={0xff000000} />);
     expect(host().props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000FF' })]),
     );
@@ -239,12 +241,6 @@ describe('WebViewSurface on react-native-webview', () => {
 
     it('reloads the page shown, whose address the library would skip as a source', async () => {
       // RNCWebViewManagerImpl.loadSource returns early when the view already shows the address.
-      expect(
-        methodBody(
-          androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-          /private fun loadSource/,
-        ),
-      ).toMatch(/if \(previousUrl != null && previousUrl == url\) \{\s*return\s*\}/);
       const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
       reload.mockClear();
       const { controller, host, fire } = setUp();
@@ -346,19 +342,6 @@ describe('WebViewSurface on react-native-webview', () => {
         });
       },
     );
-
-    it('only logs a refused link that reached the web view too late to be stopped', () => {
-      const { delegate, fire } = setUp();
-      fire('onLoadingError', {
-        ...nav('fb://profile/1', false),
-        code: -10,
-        description: 'net::ERR_UNKNOWN_URL_SCHEME',
-      });
-      expect(delegate.onWebResourceError).toHaveBeenCalledWith({
-        description: 'net::ERR_UNKNOWN_URL_SCHEME',
-        isForMainFrame: false,
-      });
-    });
 
     it('logs only the scheme of a link that no app opens', async () => {
       openApp.mockResolvedValueOnce('noApp');
@@ -511,16 +494,6 @@ describe('WebViewSurface on react-native-webview', () => {
       // The chrome client then hides the video's view, and says so.
       sendFullscreen(host, false);
       expect(delegate.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
-    });
-
-    it('ends nothing when no video is full screen', () => {
-      // The command's onHideCustomView returns at once when no video's view is shown.
-      const hide = methodBody(
-        androidSource('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-        /override fun onHideCustomView\(/,
-      );
-      expect(hide).toMatch(/\{\s*if \(mVideoView == null\) \{\s*return\s*\}/);
-      expect(exitFullscreenCommand().hides).toBe(true);
     });
 
     it.each([[{ fullscreen: 'yes' }], [{ isFullscreen: true }], [{}]])(

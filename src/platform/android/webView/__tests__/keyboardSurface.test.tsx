@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '../../KeyboardAvoidingArea';
 import { nativeAppShellFake } from '../../../../../testing/nativeAppShell';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
 
@@ -10,10 +11,9 @@ import { WebViewSurface } from '../WebViewSurface';
 // edge in the window, as the app's module reports it (KeyboardWatcher.kt), and fill the page
 // again once the keyboard is gone.
 it("shrinks the web view's area to the keyboard's top edge and restores it", () => {
-  const controller = new NativeWebViewController();
-  void controller.setBackgroundColor(0xff0b0e1a);
+  const controller = new NativeWebViewController(recordingDelegate());
   void controller.loadRequest({ url: 'https://learn.brivano.test', method: 'GET', headers: {} });
-  render(<WebViewSurface controller={controller} />, { createNodeMock: () => ({}) });
+  render(<WebViewSurface controller={controller} backgroundColor={0xff0b0e1a} />, { createNodeMock: () => ({}) });
 
   const area = screen.UNSAFE_getByType(KeyboardAvoidingArea).findByType(View);
   const webView = screen.UNSAFE_getByType('RNCWebView' as never);

@@ -1,6 +1,7 @@
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 
 /** What Android's navigation question carries (RNCWebViewClient's event, patched). */
@@ -33,7 +34,7 @@ afterEach(() => log.mockRestore());
 
 /** The app's decision for each question in turn: whether the web view loads it. */
 async function ask(steps: [string, Asked][]) {
-  const controller = new NativeWebViewController();
+  const controller = new NativeWebViewController(recordingDelegate());
   const loads = steps.map(([url, asked]) => controller.handleShouldStartLoad(request(url, asked)));
   await Promise.resolve();
   await Promise.resolve();
@@ -52,7 +53,7 @@ describe("the app's answer to Android's navigation question", () => {
     ['1 MB', hostile(1_000_000)],
   ])('decides the hostile %s intent: link in under 50 ms, from anywhere, tapped or not', (_, link) => {
     for (const asked of [tap, script, frame, tappedFrame, redirect]) {
-      const controller = new NativeWebViewController();
+      const controller = new NativeWebViewController(recordingDelegate());
       const started = performance.now();
       const loads = controller.handleShouldStartLoad(request(link, asked));
       const took = performance.now() - started;

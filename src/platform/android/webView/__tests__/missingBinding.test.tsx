@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { WebViewPlatform } from '../../../webView/WebViewController.types';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 
 describe('a build without the web view native module', () => {
   it('loads the platform and shows an empty page instead of failing at start', () => {
@@ -16,7 +17,7 @@ describe('a build without the web view native module', () => {
 
     expect(platform!.isBindingAvailable()).toBe(false);
     const { Surface, createController } = platform!;
-    render(<Surface controller={createController()} />);
+    render(<Surface controller={createController(recordingDelegate())} backgroundColor={0xff0b0e1a} />);
     expect(screen.toJSON()).toMatchObject({ type: 'View' });
     expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
   });

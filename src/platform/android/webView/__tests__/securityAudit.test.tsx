@@ -8,7 +8,6 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
 import { webViewPlatform } from '..';
-import { WEB_VIEW_SETTINGS } from '../webViewSettings';
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
 import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libraryViewConfig';
 import {
@@ -55,77 +54,91 @@ const PROMPTED_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION',
 ];
 
+const LIBRARY = 'main/java/com/reactnativecommunity/webview';
 const MANAGER = 'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
-const MANAGER_IMPL = 'main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
-const CHROME_CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
-const WEB_VIEW = 'main/java/com/reactnativecommunity/webview/RNCWebView.java';
+
+/** The react-native-webview whose Android code the list below was read against. */
+const READ_AGAINST = '13.16.1';
 
 /**
- * What Android does with a prop: the new architecture's view manager hands the `@ReactProp` to
- * one function of RNCWebViewManagerImpl, whose text is returned.
+ * What the app relies on in react-native-webview's Android code (patched, see
+ * docs/android-native.md), which no test here can run: on another version of the library, re-read
+ * each method named and mend the app, the patch or this list before changing `READ_AGAINST`.
  */
-function nativeSetterOf(prop: string): string {
-  const manager = androidSource(MANAGER);
-  const declared = methodBody(manager, new RegExp(`@ReactProp\\(name = "${prop}"\\)`));
-  // `public void setX(RNCWebViewWrapper view, T name) { mRNCWebViewManagerImpl.f(view, name); }`
-  const parameter = /\(RNCWebViewWrapper view, [\w.@ ]*?(\w+)\)/.exec(declared)?.[1];
-  const impl = new RegExp(`mRNCWebViewManagerImpl\\.(\\w+)\\(view, ${parameter}\\)`).exec(
-    declared,
-  )?.[1];
-  if (!impl) throw new Error(`${prop} reaches no function of the manager`);
-  return methodBody(androidSource(MANAGER_IMPL), new RegExp(`\\n\\s*fun ${impl}\\(`));
-}
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A statement of the native source, whatever its spacing. */
-const statement = (text: string) => new RegExp(escape(text).replace(/\s+/g, '\\s*'));
-
-/**
- * Each setting as the native view must get it, and the statement of the library's Android code
- * that applies that prop.
- */
-const NATIVE_SETTINGS: [string, unknown, string][] = [
-  // No file:// pages, and none that could read other files or other origins.
-  ['allowFileAccess', false, 'view.settings.allowFileAccess = allowFileAccess'],
-  ['allowFileAccessFromFileURLs', false, 'view.settings.allowFileAccessFromFileURLs = value'],
-  [
-    'allowUniversalAccessFromFileURLs',
-    false,
-    'viewWrapper.webView.settings.allowUniversalAccessFromFileURLs = allow',
-  ],
-  // An https page loads no http content.
-  [
-    'mixedContentMode',
-    'never',
-    'if (mixedContentMode == null || "never" == mixedContentMode) { view.settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW',
-  ],
-  // No debugger can inspect the page, in any build.
-  ['webviewDebuggingEnabled', false, 'RNCWebView.setWebContentsDebuggingEnabled(enabled)'],
-  ['geolocationEnabled', false, 'view.settings.setGeolocationEnabled(value)'],
-  // New windows stay supported, and scripts open none without a tap.
-  ['setSupportMultipleWindows', true, 'view.settings.setSupportMultipleWindows(value)'],
-  [
-    'javaScriptCanOpenWindowsAutomatically',
-    false,
-    'view.settings.javaScriptCanOpenWindowsAutomatically = value',
-  ],
-  // The new-window handler and full-screen video each install a new chrome client.
-  ['hasOnOpenWindowEvent', true, 'mHasOnOpenWindowEvent = value setupWebChromeClient(view)'],
-  ['allowsFullscreenVideo', true, 'mAllowsFullscreenVideo = value setupWebChromeClient(view)'],
-  // No message bridge: RNCWebView.setMessagingEnabled installs one only when it is enabled.
-  ['messagingEnabled', false, 'view.setMessagingEnabled(value)'],
-  // No third-party cookies, Android's own default (the library's is on).
-  [
-    'thirdPartyCookiesEnabled',
-    false,
-    'CookieManager.getInstance().setAcceptThirdPartyCookies(view, enabled)',
-  ],
-  // Protected media, which the patched chrome client grants to the site's origins only.
-  ['allowsProtectedMedia', true, 'mAllowsProtectedMedia = enabled'],
+const ANDROID_CHECKLIST: { file: string; methods: RegExp[]; relied: string }[] = [
+  {
+    file: `${LIBRARY}/RNCWebViewManagerImpl.kt`,
+    methods: [/\n\s*fun createViewInstance\(context: ThemedReactContext, webView: RNCWebView\)/],
+    relied:
+      'a new view starts with content:// access off (the app leaves it so), and with web ' +
+      'contents debugging on in debug builds, which webviewDebuggingEnabled turns off',
+  },
+  {
+    file: MANAGER,
+    methods: [/public Map<String, Object> getExportedCustomDirectEventTypeConstants\(\)/],
+    relied: 'onFullscreenChange and onFileDownload are registered as the events of their names',
+  },
+  {
+    file: `${LIBRARY}/RNCWebViewManagerImpl.kt`,
+    methods: [
+      /\n\s*fun setAllowFileAccess\(/,
+      /\n\s*fun setMixedContentMode\(/,
+      /\n\s*fun setWebviewDebuggingEnabled\(/,
+      /\n\s*fun setThirdPartyCookiesEnabled\(/,
+      /\n\s*fun setAllowsFullscreenVideo\(/,
+      /\n\s*fun setHasOnOpenWindowEvent\(/,
+    ],
+    relied:
+      'each prop of the native view in webViewSettings.test.tsx reaches the WebSettings (or ' +
+      'CookieManager) call of its name, and the last two install a new chrome client',
+  },
+  {
+    file: `${LIBRARY}/RNCWebViewManagerImpl.kt`,
+    methods: [/\n\s*private fun loadSource\(/],
+    relied:
+      'a source whose address the view already shows is skipped (so the app reloads instead), ' +
+      'and the view is told the site, its first source (setSiteUri), whose origins get protected ' +
+      'media and capture',
+  },
+  {
+    file: `${LIBRARY}/RNCWebViewManagerImpl.kt`,
+    methods: [/override fun onShowCustomView\(/, /override fun onHideCustomView\(/],
+    relied:
+      "a full-screen video's view joins the activity's content view (the same window, under " +
+      'its screen protection), rotates freely and gives the orientation back, hides the bars by ' +
+      "its own flags; hiding returns at once when no video's view is shown",
+  },
+  {
+    file: `${LIBRARY}/RNCWebView.java`,
+    methods: [/public void setMessagingEnabled\(/],
+    relied: 'the message bridge is installed only when messaging is on',
+  },
+  {
+    file: `${LIBRARY}/RNCWebChromeClient.java`,
+    methods: [/public boolean onCreateWindow\(/, /protected ViewGroup getRootView\(\)/],
+    relied:
+      'a handled new window gets a web view that loads nothing, reports its first address once ' +
+      '(a GET from shouldOverrideUrlLoading, a POST from onPageStarted) and is destroyed on the ' +
+      'main looper, also when it never reports one; the root view is android.R.id.content',
+  },
+  {
+    file: `${LIBRARY}/RNCWebChromeClient.java`,
+    methods: [/public void onPermissionRequest\(/, /protected boolean isSiteOrigin\(/],
+    relied:
+      'protected media and capture go through WebViewRules.Capture (its JVM tests are in ' +
+      "patches/react-native-webview-tests), told whether the origin is the source's own",
+  },
+  {
+    file: `${LIBRARY}/RNCWebViewClient.java`,
+    methods: [
+      /protected boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/,
+    ],
+    relied:
+      "every navigation of every frame asks the app with the request's own facts, on the " +
+      'awaited path and on the fallback event alike',
+  },
 ];
-
-/** The native view's props that the library derives from the app's handlers, not from a setting. */
-const DERIVED_PROPS = ['hasOnOpenWindowEvent', 'messagingEnabled'];
 
 // The page's loading overlay animates; fake timers keep its frames inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -135,43 +148,10 @@ afterEach(() => {
 });
 
 describe('the web view a platform login runs in', () => {
-  /**
-   * Each setting as the real component renders it on the native view, and the statement of the
-   * library's Android code that applies that prop, so a setting the library stopped applying
-   * fails here as well as one the app stopped sending.
-   */
-  it.each(NATIVE_SETTINGS)(
-    '%s is %j on the native view, and Android applies it',
-    (prop, value, applied) => {
-      const { host } = renderAppWebView();
-      expect(host()[prop]).toBe(value);
-      expect(nativeSetterOf(prop)).toMatch(statement(applied));
-    },
-  );
-
-  // The native view's value can be the library's default; these fail when the app's own record
-  // stops saying so (a library upgrade may change a default).
-  it.each(NATIVE_SETTINGS.filter(([prop]) => !DERIVED_PROPS.includes(prop)))(
-    'the app itself sets %s to %j',
-    (prop, value) => {
-      const { appProps } = renderAppWebView();
-      expect(WEB_VIEW_SETTINGS).toHaveProperty(prop, value);
-      expect(appProps()[prop]).toBe(value);
-    },
-  );
-
   it('leaves content:// access to the new view’s own setting', () => {
     const { host, appProps } = renderAppWebView();
     expect(host().allowContentAccess).toBeUndefined();
     expect(appProps().allowContentAccess).toBeUndefined();
-  });
-
-  it('library guard: a new view starts with content:// access off', () => {
-    const created = methodBody(
-      androidSource(MANAGER_IMPL),
-      /\n\s*fun createViewInstance\(context: ThemedReactContext, webView: RNCWebView\)/,
-    );
-    expect(created).toMatch(statement('settings.allowContentAccess = false'));
   });
 
   it('sends nothing to the site but the signature on the first request, and no object', () => {
@@ -196,12 +176,6 @@ describe('the web view a platform login runs in', () => {
     ]) {
       expect(appProps()[prop]).toBeUndefined();
     }
-  });
-
-  it('library guard: the message bridge is installed only when messaging is on', () => {
-    expect(methodBody(androidSource(WEB_VIEW), /public void setMessagingEnabled\(/)).toMatch(
-      statement('if (enabled) { createRNCWebViewBridge(this); }'),
-    );
   });
 
   describe('a hostile page, frame or link', () => {
@@ -332,7 +306,7 @@ describe('the web view a platform login runs in', () => {
         ['Blocked a link from an embedded frame (tel:).'],
       ],
       [
-        "the review's 20,000-repeat intent: link, tapped",
+        'a tapped intent: link of 20,000 empty extras',
         [[`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`, tap]],
         [`intent:1#Intent;scheme=tel;${'a=;'.repeat(20_000)}end`],
         ['No app could open a intent: link.'],
@@ -444,50 +418,6 @@ describe('the web view a platform login runs in', () => {
   });
 
   describe('new windows', () => {
-    it('stay supported, open only on a tap, and go to the app’s own handler', () => {
-      const { appProps } = renderAppWebView();
-      expect(appProps().setSupportMultipleWindows).toBe(true);
-      expect(appProps().javaScriptCanOpenWindowsAutomatically).toBe(false);
-      expect(appProps().onOpenWindow).toEqual(expect.any(Function));
-    });
-
-    it('library guard: a handled new window gets a web view that loads nothing, reports its address once and is destroyed', () => {
-      const created = methodBody(androidSource(CHROME_CLIENT), /public boolean onCreateWindow\(/);
-      // The client the new web view gets when the app has a handler.
-      const handled = created.slice(
-        created.indexOf('if(mHasOnOpenWindowEvent)'),
-        created.indexOf('WebView.WebViewTransport'),
-      );
-      // Its first navigation (a GET) is reported and never loaded...
-      expect(handled).toMatch(
-        statement(
-          'public boolean shouldOverrideUrlLoading (WebView subview, String url) { reportAndDestroy(subview, url); return true; }',
-        ),
-      );
-      // ...and a page that starts without it (a POST) is stopped and reported the same way.
-      expect(handled).toMatch(
-        statement(
-          'public void onPageStarted (WebView subview, String url, Bitmap favicon) { if (!WebViewRules.NewWindow.isPage(url)) return; subview.stopLoading(); reportAndDestroy(subview, url); }',
-        ),
-      );
-      const report = handled.slice(handled.indexOf('private void reportAndDestroy'));
-      expect(report).toMatch(statement('if (!window.report()) return;'));
-      expect(report).toMatch(statement('event.putString("targetUrl", url);'));
-      expect(report).toMatch(statement('new TopOpenWindowEvent('));
-      // Destroyed after the callback that reported it, never inside it, by the main looper.
-      expect(report).toMatch(statement('mMainHandler.post(subview::destroy);'));
-      // A window that never reports an address (opened blank, then written by a script) is
-      // destroyed all the same, by a task on the main looper: no view runs it while detached.
-      expect(handled).toMatch(
-        statement(
-          'final Runnable destroyUnaddressed = () -> { if (window.timedOut()) newWebView.destroy(); }; mMainHandler.postDelayed(destroyUnaddressed, UNADDRESSED_WINDOW_MS);',
-        ),
-      );
-      expect(androidSource(CHROME_CLIENT)).toMatch(
-        statement('protected static final long UNADDRESSED_WINDOW_MS = 10000;'),
-      );
-    });
-
     it.each([
       ['a page of the site', `${HOME}/lessons`, 'app'],
       ['a subdomain of the site', 'https://media.learn.brivano.test/v/1', 'app'],
@@ -580,109 +510,30 @@ describe('the web view a platform login runs in', () => {
     });
   });
 
-  describe('full-screen video', () => {
-    const showBody = () =>
-      methodBody(androidSource(MANAGER_IMPL), /override fun onShowCustomView\(/);
-    const hideBody = () =>
-      methodBody(androidSource(MANAGER_IMPL), /override fun onHideCustomView\(/);
-
-    it('is on for the site’s videos, and the app hears when one enters or leaves it', () => {
-      const { appProps } = renderAppWebView();
-      expect(appProps().allowsFullscreenVideo).toBe(true);
-      expect(appProps().onFullscreenChange).toEqual(expect.any(Function));
-    });
-
-    it('library guard: stays in the app’s own window, under its screen protection', () => {
-      // The video's view joins the activity's content view: the same window, with FLAG_SECURE.
-      expect(showBody()).toMatch(
-        statement('rootView.addView(mVideoView, FULLSCREEN_LAYOUT_PARAMS)'),
-      );
-      expect(
-        methodBody(androidSource(CHROME_CLIENT), /protected ViewGroup getRootView\(\)/),
-      ).toMatch(statement('getCurrentActivity().findViewById(android.R.id.content)'));
-    });
-
-    it('library guard: rotates freely while shown, and gives the orientation back on exit', () => {
-      expect(showBody()).toMatch(
-        statement('activity.requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED'),
-      );
-      expect(hideBody()).toMatch(
-        statement('activity.requestedOrientation = initialRequestedOrientation'),
-      );
-      // The system bars: hidden by the video view's own flags, so they come back with its
-      // removal; the page applies immersive mode again.
-      expect(showBody()).toMatch(
-        statement('mVideoView.systemUiVisibility = FULLSCREEN_SYSTEM_UI_VISIBILITY'),
-      );
-      expect(hideBody()).toMatch(statement('rootView.removeView(mVideoView)'));
-    });
+  it('gets the app’s navigation check for every address', () => {
+    const { appProps } = renderAppWebView();
+    expect(appProps().originWhitelist).toEqual(['*']);
+    expect(appProps().onShouldStartLoadWithRequest).toEqual(expect.any(Function));
   });
 
-  describe('the patched library', () => {
-    const EVENT =
-      'main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
-    const CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
-
-    it('gets the app’s navigation check for every address and the app’s protected-media setting', () => {
-      const { appProps } = renderAppWebView();
-      expect(appProps().originWhitelist).toEqual(['*']);
-      expect(appProps().onShouldStartLoadWithRequest).toEqual(expect.any(Function));
-      expect(appProps().allowsProtectedMedia).toBe(true);
-      expect(appProps().source).toMatchObject({ uri: HOME });
-    });
-
-    it('library guard: asks about every navigation with the request’s own facts, on both of its paths', () => {
-      const asked = methodBody(
-        androidSource(CLIENT),
-        /protected boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
-      );
-      // The direct path (the app's answer awaited) and the fallback event (while debugging).
-      expect(asked.match(/createShouldStartLoadEvent\(view, url, request\)/g)).toHaveLength(2);
-      expect(asked).not.toMatch(/createWebViewEvent\(/);
-      expect(
-        methodBody(
-          androidSource(CLIENT),
-          /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/,
-        ),
-      ).toMatch(statement('return this.shouldOverrideUrlLoading(view, url, request);'));
-      // The fallback event no longer says "main frame" for every frame.
-      expect(androidSource(EVENT)).not.toMatch(/isTopFrame/);
-    });
-
-    it('library guard: grants protected media and capture only to the source’s own origins', () => {
-      const chrome = androidSource(CHROME_CLIENT);
-      // Every request goes through the one decision (WebViewRules.Capture, with its JVM tests),
-      // told whether the origin is the site's own.
-      expect(methodBody(chrome, /public void onPermissionRequest\(/)).toMatch(
-        statement(
-          'String[] prompt = mCapture.onRequest( request, request.getResources(), isSiteOrigin(request.getOrigin()), mAllowsProtectedMedia,',
-        ),
-      );
-      expect(methodBody(chrome, /protected boolean isSiteOrigin\(/)).toMatch(
-        statement(
-          'Uri site = mWebView.getSiteUri(); return site != null && origin != null && WebViewRules.isSiteOrigin( site.getScheme(), site.getHost(), origin.getScheme(), origin.getHost());',
-        ),
-      );
-      // The manager hands the source it loads to that view, not to a field that all views share.
-      const impl = androidSource(MANAGER_IMPL);
-      expect(methodBody(impl, /\n\s*private fun loadSource\(/)).toMatch(
-        statement('view.setSiteUri(url?.let { Uri.parse(it) })'),
-      );
-      expect(impl).not.toMatch(/mProtectedMediaSite/);
-    });
-
-    it('library guard: names the full-screen event to the native view registry too', () => {
-      expect(androidSource(MANAGER)).toMatch(
-        statement(
-          'export.put(TopFullscreenChangeEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFullscreenChange"));',
-        ),
-      );
-      expect(androidSource(MANAGER)).toMatch(
-        statement(
-          'export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));',
-        ),
-      );
-    });
+  it(`is react-native-webview ${READ_AGAINST}, whose Android code the app relies on as listed`, () => {
+    const installed = (
+      jest.requireActual('react-native-webview/package.json') as { version: string }
+    ).version;
+    expect(installed).toBe(READ_AGAINST);
+    const gone = ANDROID_CHECKLIST.flatMap(({ file, methods }) =>
+      methods
+        .filter((method) => {
+          try {
+            methodBody(androidSource(file), method);
+            return false;
+          } catch {
+            return true;
+          }
+        })
+        .map((method) => `${file}: ${method}`),
+    );
+    expect(gone).toEqual([]);
   });
 
   it('holds no location permission a page could be granted', () => {

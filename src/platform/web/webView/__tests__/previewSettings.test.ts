@@ -1,24 +1,14 @@
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { BrowserWebViewController } from '../BrowserWebViewController.web';
 
-// The preview's frame takes each set-up operation as far as a browser lets it, and says on the
-// console what it cannot do.
+// The preview's frame has the Android web view's fixed settings as far as a browser lets it, and
+// says on the console what it cannot do.
 describe("the browser preview's web view settings", () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs no script until the page sets the script mode, then runs the site’s scripts', async () => {
-    const controller = new BrowserWebViewController();
-    expect(controller.getConfig().sandbox).not.toMatch(/allow-scripts/);
-    expect(controller.getConfig().sandbox).toMatch(/allow-same-origin/);
-    await controller.setJavaScriptMode('unrestricted');
-    expect(controller.getConfig().sandbox).toBeUndefined();
-    await controller.setJavaScriptMode('disabled');
-    expect(controller.getConfig().sandbox).not.toMatch(/allow-scripts/);
-  });
-
-  it('says that a browser cannot switch remote debugging off', async () => {
-    const controller = new BrowserWebViewController();
-    await controller.setRemoteDebuggingEnabled(false);
+  it('says once, as the web view is made, that a browser cannot switch remote debugging off', () => {
+    new BrowserWebViewController(recordingDelegate());
     expect(jest.mocked(console.log).mock.calls).toEqual([
       [
         "Preview: Android switches the web view's remote debugging off here; " +
@@ -27,12 +17,16 @@ describe("the browser preview's web view settings", () => {
     ]);
   });
 
-  it.each([
-    [false, 'autoplay'],
-    [true, undefined],
-  ])('with a gesture required %s, lets the frame have %s', async (required, allow) => {
-    const controller = new BrowserWebViewController();
-    await controller.setMediaPlaybackRequiresUserGesture(required);
-    expect(controller.getConfig().allow).toBe(allow);
+  it("lets the site's media play without a tap from the start, and its own origin capture", async () => {
+    const controller = new BrowserWebViewController(recordingDelegate());
+    expect(controller.getConfig().allow).toBe('autoplay');
+    await controller.loadRequest({
+      url: 'https://learn.brivano.test/',
+      method: 'GET',
+      headers: {},
+    });
+    expect(controller.getConfig().allow).toBe(
+      'autoplay; camera https://learn.brivano.test; microphone https://learn.brivano.test',
+    );
   });
 });
