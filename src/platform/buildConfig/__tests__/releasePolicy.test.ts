@@ -5,6 +5,7 @@ import {
   generatedProjectProblem,
   manifestWebLinks,
 } from '../releasePolicy';
+import { SETTING_ENV } from '../buildSettings';
 
 const HOME = 'https://learn.brivano-academy.com';
 
@@ -15,7 +16,8 @@ describe('a release bundle', () => {
     ['a development build in development mode', 'development', true, undefined],
     ['a build that names no type, in development mode', undefined, true, undefined],
   ])('is judged for %s', (_, buildType, developmentBundle, problem) => {
-    const env = { BRIVANO_BUILD_TYPE: buildType };
+    // The variable the settings read the build type from.
+    const env = { [SETTING_ENV.buildType]: buildType };
     if (problem === undefined) expect(bundleModeProblem(env, developmentBundle)).toBeUndefined();
     else expect(bundleModeProblem(env, developmentBundle)).toContain(problem);
   });
