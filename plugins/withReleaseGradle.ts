@@ -15,8 +15,8 @@ const { RELEASE_GRADLE_GUARD } = loadBuildModule<typeof ReleasePolicyModule>(
 
 /**
  * Gradle settings of the store build that the app config has no option for: the app's one
- * locale, a release that is never debuggable, signing with the upload key, and Gradle's half of the release rules
- * (src/platform/buildConfig/releasePolicy.ts).
+ * locale, a release that is never debuggable, signing with the upload key, and Gradle's half of
+ * the release rules (src/platform/buildConfig/releasePolicy.ts).
  */
 
 const BLOCK_TAG = 'brivano-release';
