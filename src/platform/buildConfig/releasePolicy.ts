@@ -41,7 +41,10 @@ export function bundleModeProblem(
  * app config, and only BRIVANO_BUILD_TYPE=release makes that config refuse the development
  * placeholders, so such a build is stopped before it starts unless the environment says so.
  */
-export const RELEASE_GRADLE_GUARD = `gradle.taskGraph.whenReady { graph ->
+export const RELEASE_GRADLE_GUARD = `// Every variant that embeds its JavaScript (release, not debug) reads the home page and the
+// signature from the environment through the app config, which refuses the development
+// placeholders only with ${BUILD_TYPE_ENV}=${RELEASE} (src/platform/buildConfig/releasePolicy.ts).
+gradle.taskGraph.whenReady { graph ->
     def embedsJavaScript = graph.allTasks.any { it.name ==~ /createBundle\\w+JsAndAssets/ }
     if (embedsJavaScript && System.getenv('${BUILD_TYPE_ENV}') != '${RELEASE}') {
         throw new GradleException(
