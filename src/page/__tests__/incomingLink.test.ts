@@ -24,8 +24,7 @@ describe('decideIncomingLink', () => {
     ['user info before the site', 'https://u:p@learn.brivano.test/x', HOME],
     ['the site as user info', `${HOME}@evil.example/x`, 'https://evil.example'],
     ['a port', `${HOME}:8443/x`, HOME],
-    // Browsers read a backslash in an https address as a slash; after the site's own host and
-    // slash, only the backslash rule refuses it.
+    // After the site's own host and a slash, only the backslash rule refuses it.
     ['a backslash in the path', `${HOME}/\\evil.example/x`, HOME],
     ['a backslash after the host', `${HOME}\\@evil.example/`, HOME],
     ['http', 'http://learn.brivano.test/x', 'http://learn.brivano.test'],
