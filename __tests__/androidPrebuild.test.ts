@@ -488,47 +488,28 @@ describe('MainActivity.kt', () => {
     await expect(kotlinSyntaxErrors(mainActivityKt)).resolves.toEqual([]);
   });
 
-  it('makes a new window secure before its first frame once a window of the process was', () => {
+  // What the activity decides (the note, the close and its order) is WindowProtection's, in the
+  // app-shell module, run by its JVM tests; `npm run test:native` compiles this file. Read back
+  // here: where the template's own code leaves room for the calls.
+  it('makes a new window secure before super.onCreate, before its first frame', () => {
     const onCreate = kotlinFunction('onCreate');
     const carry = onCreate.indexOf('window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
     expect(carry).toBeGreaterThan(-1);
     expect(carry).toBeLessThan(onCreate.indexOf('super.onCreate('));
-    const condition =
-      /if \((\w+)\) \{\s*window\.addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/.exec(
-        onCreate,
-      )?.[1];
-    expect(condition).toBeDefined();
-    // The note is taken from the window itself when start-up's request makes it secure, and
-    // never once the close was requested: a full-screen video torn down by the close changes the
-    // window's attributes again, with FLAG_SECURE still set.
-    const noted = kotlinFunction('onWindowAttributesChanged');
-    expect(noted).toContain('super.onWindowAttributesChanged(params)');
-    expect(noted).toMatch(
-      new RegExp(
-        `if \\(!closing && \\(params\\.flags and WindowManager\\.LayoutParams\\.FLAG_SECURE\\) != 0\\) \\{\\s*${condition} = true`,
-      ),
+    expect(onCreate).toMatch(
+      /if \(protection\.secureNewWindow\) \{\s*window\.addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/,
     );
-    expect(mainActivityKt).toMatch(/^ {2}private var closing = false$/m);
-    expect(mainActivityKt).toContain('import android.view.WindowManager');
+    expect(kotlinFunction('onWindowAttributesChanged')).toMatch(
+      /super\.onWindowAttributesChanged\(params\)\s*protection\.onWindowAttributes\(\(params\.flags and WindowManager\.LayoutParams\.FLAG_SECURE\) != 0\)/,
+    );
   });
 
-  it('on the close request stops noting the window, forgets it, writes the cookies, ends the React instance, then finishes', () => {
-    const statements = kotlinFunction('invokeDefaultOnBackPressed')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean);
-    // In this order: a launch that comes before Android has destroyed the finishing activity must
-    // already find the old instance gone (it waits for the destroy and starts a new one).
-    // The cookies are on disk before anything can end the process.
-    expect(statements).toEqual([
-      'closing = true',
-      'secureWindowRequested = false',
-      '// No usable WebView package: nothing to write, and the close goes on.',
-      'runCatching { CookieManager.getInstance().flush() }',
-      'reactHost?.destroy("The app was closed", null)',
-      'finish()',
-    ]);
-    expect(mainActivityKt).toContain('import android.webkit.CookieManager');
+  it('closes through the protection, and nothing else ends the instance or moves the task', () => {
+    const close = kotlinFunction('invokeDefaultOnBackPressed');
+    expect(close).toMatch(/^\s*protection\.close\(/);
+    expect(close).toContain('writeCookies = { CookieManager.getInstance().flush() }');
+    expect(close).toContain('endReact = { reactHost?.destroy("The app was closed", null) }');
+    expect(close).toContain('finish = { finish() }');
     expect(mainActivityKt).not.toContain('moveTaskToBack');
     // Nothing tears the instance down later, when a relaunched activity may be using it.
     expect(mainActivityKt).not.toMatch(/override fun onDestroy\(/);

@@ -79,12 +79,14 @@ describe('the task-cover module', () => {
       /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{[\s\S]*activity\.setTaskDescription\(\s*ActivityManager\.TaskDescription\.Builder\(\)[\s\S]*\.setBackgroundColor\(color\)\s*\.build\(\)/,
     );
     // The description replaces every field: the label and the primary colour are given again.
+    // Which colours and when are CoverColor's rules, run by its JVM tests (npm run test:native).
     expect(applied).toMatch(/\.setLabel\(activity\.title\?\.toString\(\)\)/);
     expect(applied).toMatch(
-      /val primary = themeColor\(activity, android\.R\.attr\.colorPrimary\)[\s\S]*\.setPrimaryColor\(if \(Color\.alpha\(primary\) == 0xFF\) primary else 0\)/,
+      /val primary = taskPrimaryColor\(themeColor\(activity, android\.R\.attr\.colorPrimary\)\)[\s\S]*\.setPrimaryColor\(primary\)/,
     );
-    expect(source).toMatch(
-      /SDK_INT < Build\.VERSION_CODES\.TIRAMISU\) \{\s*return@AsyncFunction themeBackground\(activity\)/,
+    expect(source).toMatch(/themeBackground = \{ themeBackground\(activity\) \}/);
+    expect(blockAfter(source, /OnActivityEntersForeground \{/)).toMatch(
+      /cover\.onForeground\(Build\.VERSION\.SDK_INT\) \{ applyColor\(activity, it\) \}/,
     );
     expect(source).toContain('android.R.attr.colorBackground');
   });
@@ -261,8 +263,9 @@ describe('the app-shell module', () => {
       /keyboardTopInWindow\(\s*decorView\.height,\s*insets\.getInsets\(ime\)\.bottom,\s*insets\.isVisible\(ime\)/,
     );
     expect(layout).toContain('WindowInsetsCompat.Type.ime()');
-    // Every change is sent, and only changes.
-    expect(layout).toMatch(/if \(reported && top == lastTop\) return/);
+    // Only changes are sent, in dp (KeyboardTopChanges and pixelsToDp have JVM tests).
+    expect(layout).toMatch(/if \(!changes\.take\(top\)\) return/);
+    expect(layout).toContain('pixelsToDp(top, decorView.resources.displayMetrics.density)');
     // The event and its fields are the ones the binding declares.
     expect(moduleKt).toContain('private const val KEYBOARD_EVENT = "onKeyboardChange"');
     expect(moduleKt).toMatch(

@@ -45,6 +45,10 @@ import {
  *   until they are written): react-native-webview flushes them only in onPageFinished, and a
  *   session cookie that a fetch() set would otherwise wait for Chromium's own schedule, which a
  *   process ended soon after never reaches.
+ *
+ * What is decided (the note, its end at the close, the close's order) is the app-shell module's
+ * WindowProtection, which the generated activity calls: the module is an `api` dependency of the
+ * expo project that the app depends on (ExpoAutolinkingPlugin), and it has JVM tests.
  */
 
 const TAG = 'brivano-main-activity';
@@ -62,7 +66,7 @@ function block(part: string, indent: string, lines: string[]): Block {
 
 const SECURE_CARRY = block('secure-window', '    ', [
   '// A window of this process was made secure: this one is too, before its first frame.',
-  'if (secureWindowRequested) {',
+  'if (protection.secureNewWindow) {',
   '  window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
   '}',
 ]);
@@ -74,33 +78,35 @@ const CLOSE_REQUEST = block('close-request', '  ', [
   ' * starts a new React instance, with its own device check and protection.',
   ' */',
   'override fun invokeDefaultOnBackPressed() {',
-  '  closing = true',
-  '  secureWindowRequested = false',
-  '  // No usable WebView package: nothing to write, and the close goes on.',
-  '  runCatching { CookieManager.getInstance().flush() }',
-  '  reactHost?.destroy("The app was closed", null)',
-  '  finish()',
+  '  protection.close(',
+  '    writeCookies = { CookieManager.getInstance().flush() },',
+  '    endReact = { reactHost?.destroy("The app was closed", null) },',
+  '    finish = { finish() },',
+  '  )',
   '}',
 ]);
 
 const MEMBERS = block('members', '  ', [
-  '/** Set at the close request: what this window does from then on is not noted. */',
-  'private var closing = false',
+  '/** What this activity decides about its window and the close (the app-shell module). */',
+  'private val protection = WindowProtection(secureWindowNote)',
   '',
   'override fun onWindowAttributesChanged(params: WindowManager.LayoutParams) {',
   '  super.onWindowAttributesChanged(params)',
-  '  if (!closing && (params.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0) {',
-  '    secureWindowRequested = true',
-  '  }',
+  '  protection.onWindowAttributes((params.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0)',
   '}',
   '',
   'companion object {',
   '  /** Whether start-up made a window of this process secure. */',
-  '  private var secureWindowRequested = false',
+  '  private val secureWindowNote = SecureWindowNote()',
   '}',
 ]);
 
-const IMPORTS = ['android.view.WindowManager', 'android.webkit.CookieManager'];
+const IMPORTS = [
+  'android.view.WindowManager',
+  'android.webkit.CookieManager',
+  'com.brivano.appshell.SecureWindowNote',
+  'com.brivano.appshell.WindowProtection',
+];
 
 const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;
 

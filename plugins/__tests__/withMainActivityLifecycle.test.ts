@@ -26,7 +26,7 @@ describe('spliceMainActivity', () => {
     const once = spliceMainActivity(template);
     const older = once
       .replace(/ - expo prebuild \(DO NOT MODIFY\) sync-\w+/g, ' - an older version')
-      .replace('private var closing = false', 'private var closing = false // older')
+      .replace('private val protection =', 'private val protection: WindowProtection =')
       .replace('finish()', 'finishAndRemoveTask()');
     expect(older).not.toBe(once);
     expect(spliceMainActivity(older)).toBe(once);

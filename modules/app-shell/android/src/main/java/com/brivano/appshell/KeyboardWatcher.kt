@@ -6,16 +6,6 @@ import androidx.core.view.ViewCompat
 import androidx.core.view.WindowInsetsCompat
 
 /**
- * The soft keyboard's top edge in the window, in pixels from the window's top, or null while the
- * keyboard covers nothing of it. `imeBottom` is the window's IME inset: how far the keyboard
- * reaches up from the window's bottom edge.
- */
-internal fun keyboardTopInWindow(windowHeight: Int, imeBottom: Int, imeVisible: Boolean): Int? {
-  if (!imeVisible || imeBottom <= 0 || windowHeight <= 0) return null
-  return (windowHeight - imeBottom).coerceAtLeast(0)
-}
-
-/**
  * Reports the keyboard's top edge in the window (in dp, null while none covers the window) each
  * time it changes: shown, hidden, a new height while it is up (an emoji panel, a suggestion strip,
  * another keyboard), a rotation or a window resize with it up (the activity handles those itself,
@@ -45,8 +35,7 @@ internal class KeyboardWatcher(
   private val decorView: View,
   private val report: (topDp: Double?) -> Unit
 ) : ViewTreeObserver.OnGlobalLayoutListener {
-  private var reported = false
-  private var lastTop: Int? = null
+  private val changes = KeyboardTopChanges()
 
   fun start() {
     decorView.viewTreeObserver.addOnGlobalLayoutListener(this)
@@ -68,10 +57,7 @@ internal class KeyboardWatcher(
       insets.getInsets(ime).bottom,
       insets.isVisible(ime)
     )
-    if (reported && top == lastTop) return
-    reported = true
-    lastTop = top
-    val density = decorView.resources.displayMetrics.density
-    report(top?.let { it / density.toDouble() })
+    if (!changes.take(top)) return
+    report(pixelsToDp(top, decorView.resources.displayMetrics.density))
   }
 }

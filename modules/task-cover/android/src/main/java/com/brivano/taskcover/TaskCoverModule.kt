@@ -2,7 +2,6 @@ package com.brivano.taskcover
 
 import android.app.Activity
 import android.app.ActivityManager
-import android.graphics.Color
 import android.os.Build
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -20,7 +19,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * starts from its theme's colour.
  */
 class TaskCoverModule : Module() {
-  private var requestedColor: Int? = null
+  private val cover = CoverColor()
 
   override fun definition() = ModuleDefinition {
     Name("BrivanoTaskCover")
@@ -29,21 +28,17 @@ class TaskCoverModule : Module() {
     // below (where nothing else can be set), so the caller can refuse a colour it cannot have.
     AsyncFunction("setTaskBackgroundColor") { argb: Double ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
-      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) {
-        return@AsyncFunction themeBackground(activity).toDouble()
-      }
-      val color = argb.toLong().toInt()
-      requestedColor = color
-      applyColor(activity, color)
-      color.toDouble()
+      cover.request(
+        argb,
+        Build.VERSION.SDK_INT,
+        themeBackground = { themeBackground(activity) },
+        apply = { applyColor(activity, it) }
+      ).toDouble()
     }.runOnQueue(Queues.MAIN)
 
     OnActivityEntersForeground {
-      val color = requestedColor
-      val activity = appContext.currentActivity
-      if (color != null && activity != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-        applyColor(activity, color)
-      }
+      val activity = appContext.currentActivity ?: return@OnActivityEntersForeground
+      cover.onForeground(Build.VERSION.SDK_INT) { applyColor(activity, it) }
     }
   }
 
@@ -56,11 +51,11 @@ class TaskCoverModule : Module() {
    */
   private fun applyColor(activity: Activity, color: Int) {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      val primary = themeColor(activity, android.R.attr.colorPrimary)
+      val primary = taskPrimaryColor(themeColor(activity, android.R.attr.colorPrimary))
       activity.setTaskDescription(
         ActivityManager.TaskDescription.Builder()
           .setLabel(activity.title?.toString())
-          .setPrimaryColor(if (Color.alpha(primary) == 0xFF) primary else 0)
+          .setPrimaryColor(primary)
           .setBackgroundColor(color)
           .build()
       )
