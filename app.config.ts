@@ -1,44 +1,30 @@
-import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as AppPluginsModule from './plugins';
+import { loadBuildModule } from './src/platform/buildConfig/loadBuildModule';
 import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
 import type * as SettingsStopModule from './src/platform/buildConfig/settingsStop';
 import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
 import type * as PaletteModule from './src/visuals/palette';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
-// modules (which the tests import too) are loaded through Expo's own TypeScript-aware loader.
-// Each of them imports nothing but packages (the plugins' entry loads its own files the same way).
-function load<T>(...segments: string[]): T {
-  return loadModuleSync(path.join(__dirname, ...segments)) as T;
-}
+// modules (which the tests import too) are loaded as every build step loads them.
 
-const { resolveBuildSettings } = load<typeof BuildSettingsModule>(
-  'src',
-  'platform',
-  'buildConfig',
-  'buildSettings.ts',
+const { resolveBuildSettings } = loadBuildModule<typeof BuildSettingsModule>(
+  'src/platform/buildConfig/buildSettings.ts',
 );
-const { settingsStop } = load<typeof SettingsStopModule>(
-  'src',
-  'platform',
-  'buildConfig',
-  'settingsStop.ts',
+const { settingsStop } = loadBuildModule<typeof SettingsStopModule>(
+  'src/platform/buildConfig/settingsStop.ts',
 );
-const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } = load<
-  typeof AppPluginsModule
->('plugins', 'index.ts');
-const { TASK_SWITCHER_COVER_ARGB } = load<typeof TaskSwitcherCoverModule>(
-  'src',
-  'platform',
-  'buildConfig',
-  'taskSwitcherCover.ts',
+const { withAppPlugins, resolveAndroidIdentity, BLOCKED_PERMISSIONS } =
+  loadBuildModule<typeof AppPluginsModule>('plugins/index.ts');
+const { TASK_SWITCHER_COVER_ARGB } = loadBuildModule<typeof TaskSwitcherCoverModule>(
+  'src/platform/buildConfig/taskSwitcherCover.ts',
 );
 
-const { palette } = load<typeof PaletteModule>('src', 'visuals', 'palette.ts');
+const { palette } = loadBuildModule<typeof PaletteModule>('src/visuals/palette.ts');
 
 /** An opaque ARGB colour as `#RRGGBB`, the form Android's colour resources take. */
 const rgbHex = (argb: number) =>

@@ -1,14 +1,11 @@
+const { loadBuildModule } = require('./src/platform/buildConfig/loadBuildModule');
+
+const { bundleModeProblem } = loadBuildModule('src/platform/buildConfig/releasePolicy.ts');
+
 module.exports = function (api) {
-  // A development bundle (Metro's dev mode: `expo export --dev`, a Gradle variant bundled as
-  // debuggable) keeps code that release bundles drop, the device check's report-only start-up
-  // among it, so release settings never go into one.
+  // Metro's dev mode: `expo export --dev`, a Gradle variant bundled as debuggable.
   const developmentBundle = api.caller((caller) => caller?.isDev === true);
-  const release = api.cache.using(() => process.env.BRIVANO_BUILD_TYPE === 'release');
-  if (developmentBundle && release) {
-    throw new Error(
-      'BRIVANO_BUILD_TYPE=release cannot be bundled in development mode: a release bundle is ' +
-        'made without --dev (Gradle bundles only non-debuggable variants that way).',
-    );
-  }
+  const problem = api.cache.using(() => bundleModeProblem(process.env, developmentBundle) ?? '');
+  if (problem !== '') throw new Error(problem);
   return { presets: ['babel-preset-expo'] };
 };

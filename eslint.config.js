@@ -106,8 +106,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-web/*', 'android/*', 'ios/*', '.expo/*', 'docs/*'] },
-  // This file runs in Node, as metro.config.js does.
-  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  // These files run in Node, as metro.config.js does.
+  {
+    files: ['eslint.config.js', 'src/platform/buildConfig/loadBuildModule.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     files: PRODUCTION_FILES,
     ignores: TEST_FILES,

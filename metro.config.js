@@ -1,21 +1,20 @@
 // Metro bundles the app with its two build-time settings compiled in: the values are validated
 // here (the same rules as app.config.ts) and handed to the bundle as EXPO_PUBLIC_ variables,
 // which Expo's Babel preset inlines into release bundles. The app reads no settings at run time.
-const { loadModuleSync } = require('@expo/require-utils');
 const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { resolveBuildSettings, BUNDLE_ENV } = loadModuleSync(
-  path.join(__dirname, 'src', 'platform', 'buildConfig', 'buildSettings.ts'),
+const { loadBuildModule } = require('./src/platform/buildConfig/loadBuildModule');
+
+const { resolveBuildSettings, BUNDLE_ENV } = loadBuildModule(
+  'src/platform/buildConfig/buildSettings.ts',
 );
-const { appLinkDisagreement, manifestWebLinks } = loadModuleSync(
-  path.join(__dirname, 'plugins', 'appLinks.ts'),
+const { generatedProjectProblem, GENERATED_MANIFEST } = loadBuildModule(
+  'src/platform/buildConfig/releasePolicy.ts',
 );
-const { buildStop, settingsStop } = loadModuleSync(
-  path.join(__dirname, 'src', 'platform', 'buildConfig', 'settingsStop.ts'),
-);
+const { buildStop, settingsStop } = loadBuildModule('src/platform/buildConfig/settingsStop.ts');
 
 let settings;
 try {
@@ -25,20 +24,11 @@ try {
 }
 
 // A release bundle goes into the Android project that `expo prebuild` generated, perhaps with
-// other settings: its manifest's app links must be the ones for this home page, or the app would
-// claim one site's links and load another's.
-const MANIFEST = path.join(__dirname, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+// other settings (releasePolicy.ts).
+const MANIFEST = path.join(__dirname, ...GENERATED_MANIFEST.split('/'));
 if (settings.buildType === 'release' && fs.existsSync(MANIFEST)) {
-  const disagreement = appLinkDisagreement(
-    manifestWebLinks(fs.readFileSync(MANIFEST, 'utf8')),
-    settings.homeUrl,
-  );
-  if (disagreement !== undefined) {
-    throw buildStop(
-      `${disagreement} (in android/app/src/main/AndroidManifest.xml). Generate the project again ` +
-        'with these settings: npx expo prebuild --platform android --clean',
-    );
-  }
+  const problem = generatedProjectProblem(fs.readFileSync(MANIFEST, 'utf8'), settings.homeUrl);
+  if (problem !== undefined) throw buildStop(problem);
 }
 // Whatever was in the environment under these names, the bundle gets the validated values.
 process.env[BUNDLE_ENV.homeUrl] = settings.homeUrl;

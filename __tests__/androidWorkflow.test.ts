@@ -30,9 +30,12 @@ describe('the Android workflow', () => {
     expect(architectures(step('Gradle debug build'))).toEqual(['arm64-v8a', emulatorAbi]);
   });
 
-  it('leaves the release build to the ABI of gradle.properties', () => {
-    const release = step('Gradle release build (APK and app bundle)');
-    expect(release).toContain('./gradlew :app:assembleRelease :app:bundleRelease');
-    expect(architectures(release)).toBeUndefined();
+  it('makes every release build, the APK and the store bundle, for the ABI of gradle.properties', () => {
+    // Each Gradle run of the workflow, whichever step it is in, and the tasks it names.
+    const runs = [...workflow.matchAll(/\.\/gradlew ([^\n]*)/g)].map(([, args]) => args!);
+    const releaseRuns = runs.filter((args) => /:app:\w+Release\b/.test(args));
+    const releaseTasks = releaseRuns.flatMap((args) => args.match(/:app:\w+Release\b/g) ?? []);
+    expect(new Set(releaseTasks)).toEqual(new Set([':app:assembleRelease', ':app:bundleRelease']));
+    expect(releaseRuns.map(architectures)).toEqual(releaseRuns.map(() => undefined));
   });
 });

@@ -12,7 +12,8 @@ import { PROJECT_ROOT } from '../testing/nativeBuild';
 
 // The app's patch of react-native-webview, read back: it applies to the published package as it
 // is, the installed copy is exactly that package with the patch, every patched Java and Kotlin
-// file parses, and an install with another version of the library fails.
+// file parses (testing/__tests__/kotlinSyntax.test.ts shows the check fails a broken one), and
+// the library is pinned to the version the patch is made for.
 
 const PACKAGE = 'react-native-webview';
 const VERSION = '13.16.1';
@@ -100,55 +101,17 @@ describe('the patch of react-native-webview', () => {
     }
   });
 
-  it('finds a broken Java file broken', async () => {
-    const client = fs.readFileSync(
-      path.join(
-        INSTALLED,
-        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-      ),
-      'utf8',
-    );
-    expect(await javaSyntaxErrors(client.replace('return event;', 'return event'))).not.toEqual([]);
-  });
-
-  it('fails the install loudly for any other version of the library', () => {
-    const scripts = JSON.parse(
+  it('is for the one version that package.json pins and npm installs', () => {
+    const { dependencies } = JSON.parse(
       fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8'),
-    ).scripts;
-    const [command, ...args] = (scripts.postinstall as string).split(' ');
-    expect(command).toBe('patch-package');
-    const project = path.join(work, 'other-version');
-    fs.cpSync(clean, project, { recursive: true });
-    // The published package again (the copy above is patched by now), under another version.
-    const library = path.join(project, 'node_modules', PACKAGE);
-    fs.rmSync(library, { recursive: true });
-    fs.mkdirSync(library, { recursive: true });
-    execFileSync('tar', [
-      '-xzf',
-      path.join(work, `${PACKAGE}-${VERSION}.tgz`),
-      '-C',
-      library,
-      '--strip-components=1',
-    ]);
-    const manifest = JSON.parse(fs.readFileSync(path.join(library, 'package.json'), 'utf8'));
-    fs.writeFileSync(
-      path.join(library, 'package.json'),
-      JSON.stringify({ ...manifest, version: '13.16.2' }),
     );
-    fs.mkdirSync(path.join(project, 'patches'));
-    fs.copyFileSync(PATCH_FILE, path.join(project, 'patches', path.basename(PATCH_FILE)));
-    fs.writeFileSync(
-      path.join(project, 'package.json'),
-      JSON.stringify({ name: 'x', version: '1.0.0' }),
-    );
-    const run = spawnSync(process.execPath, [require.resolve('patch-package/index.js'), ...args], {
-      cwd: project,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '' },
+    const { version } = JSON.parse(fs.readFileSync(path.join(INSTALLED, 'package.json'), 'utf8'));
+    // A range would let an install take another version, where the patch may apply and mean
+    // something else. An upgrade is made by hand: the patch made again on the new version, its
+    // file renamed, and every file its header names read again.
+    expect({ pinned: dependencies[PACKAGE], installed: version }).toEqual({
+      pinned: VERSION,
+      installed: VERSION,
     });
-    expect(run.status).not.toBe(0);
-    expect(`${run.stdout}${run.stderr}`).toMatch(
-      /13\.16\.1[\s\S]*13\.16\.2|13\.16\.2[\s\S]*13\.16\.1/,
-    );
   });
 });

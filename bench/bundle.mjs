@@ -106,8 +106,11 @@ function writeMinimalApp(repoRoot, dir) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...manifest, dependencies }, null, 2));
   const expo = { name: 'minimal', slug: 'minimal', android: { package: 'com.example.minimal' } };
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }, null, 2));
-  // The same Babel set-up as the app's.
-  writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(repoRoot, 'babel.config.js')));
+  // The app's Babel preset, without the app's release rule (it loads the app's own files).
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   writeFileSync(join(dir, 'index.js'), MINIMAL_APP_SOURCE);
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }

@@ -50,6 +50,18 @@ describe('before the browser tests, on a machine that may install packages', () 
     });
   }
 
+  it('says first, before looking or installing, that it may install packages', () => {
+    const events = [];
+    const fake = machine({ chromium: false, fonts: false });
+    const install = fake.install;
+    fake.install = (command) => (events.push('install'), install(command));
+    const findChromium = fake.findChromium;
+    fake.findChromium = () => (events.push('look'), findChromium());
+    resolveChromium({ log: (line) => events.push(line), env: {}, machine: fake });
+    assert.match(events[0], /^This run installs .*apt-get install -y chromium fonts-noto-core$/);
+    assert.ok(events.indexOf('install') > 0);
+  });
+
   it('stops when the fonts are still missing after the install', () => {
     const fake = machine({ chromium: true, fonts: false });
     fake.install = (command) => (fake.state.commands.push(command), 0);
@@ -71,7 +83,8 @@ describe('before the browser tests, on a machine that may not install packages',
     const { found, lines } = resolve(fake);
     assert.equal(found, CHROMIUM);
     assert.deepEqual(fake.state.commands, []);
-    assert.match(lines.join('\n'), /text widths will differ.*apt-get install -y fonts-noto-core$/);
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /text widths will differ.*apt-get install -y fonts-noto-core$/);
   });
 
   it('stops without Chromium, naming the command', () => {

@@ -85,32 +85,6 @@ test('a new window of another host opens in a tab of its own, and the site stays
   assert.equal(await frameUrl(page), `${env.server.url}/`);
 });
 
-test('back during full screen only leaves full screen; the next one walks back', async () => {
-  const { page } = await openHome();
-  await site(page).locator('#lessons-link').click();
-  await waitForSite(page, '#lessons');
-  // A stand-in for a video's full-screen button: the page asks for full screen on a tap.
-  await siteFrame(page).evaluate(() => {
-    const button = document.createElement('button');
-    button.id = 'go-fullscreen';
-    button.textContent = 'Full screen';
-    button.addEventListener('click', () => document.documentElement.requestFullscreen());
-    document.body.append(button);
-  });
-  await site(page).locator('#go-fullscreen').click();
-  await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
-  await fullscreenEventsDelivered(page);
-
-  await pressBackKey(page);
-  await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
-  await page.waitForTimeout(500);
-  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
-
-  await pressBack(page);
-  await waitForSite(page, '#lessons-new-window-link');
-  assert.equal(await frameUrl(page), `${env.server.url}/`);
-});
-
 test('a form with target=_blank sends its page to the app, as Android reports the window', async () => {
   const { page, opened } = await openHome();
   const start = await now(page);
@@ -160,34 +134,58 @@ test('window.open without a tap opens nothing, as on Android', async () => {
   assert.deepEqual(opened, []);
 });
 
-test('back during full screen in an embedded frame of the site only leaves full screen', async () => {
-  const { page } = await openHome();
-  await site(page).locator('#lessons-link').click();
-  await waitForSite(page, '#lessons');
-  // An embedded player of the site's own: a frame whose button asks for full screen.
-  await siteFrame(page).evaluate(
-    () =>
-      new Promise((resolve) => {
-        const player = document.createElement('iframe');
-        player.id = 'player';
-        player.allow = 'fullscreen';
-        player.srcdoc =
-          '<button id="go-fullscreen" onclick="document.body.requestFullscreen()">Play full screen</button>';
-        player.addEventListener('load', resolve);
-        document.body.append(player);
-      }),
-  );
-  const player = site(page).frameLocator('#player');
-  await player.locator('#go-fullscreen').click();
-  await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
-  await fullscreenEventsDelivered(page);
+// A video's full-screen button, as the site's page has it: on the page itself, or in an embedded
+// player of the site's own (a frame that asks for full screen for its document).
+const FULL_SCREEN_BUTTONS = [
+  [
+    'the page itself',
+    async (page) => {
+      await siteFrame(page).evaluate(() => {
+        const button = document.createElement('button');
+        button.id = 'go-fullscreen';
+        button.textContent = 'Full screen';
+        button.addEventListener('click', () => document.documentElement.requestFullscreen());
+        document.body.append(button);
+      });
+      return site(page).locator('#go-fullscreen');
+    },
+  ],
+  [
+    'an embedded frame of the site',
+    async (page) => {
+      await siteFrame(page).evaluate(
+        () =>
+          new Promise((resolve) => {
+            const player = document.createElement('iframe');
+            player.id = 'player';
+            player.allow = 'fullscreen';
+            player.srcdoc =
+              '<button id="go-fullscreen" onclick="document.body.requestFullscreen()">Play full screen</button>';
+            player.addEventListener('load', resolve);
+            document.body.append(player);
+          }),
+      );
+      return site(page).frameLocator('#player').locator('#go-fullscreen');
+    },
+  ],
+];
 
-  await pressBackKey(page);
-  await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
-  await page.waitForTimeout(500);
-  assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+for (const [where, addButton] of FULL_SCREEN_BUTTONS) {
+  test(`back during full screen from ${where} only leaves full screen; the next one walks back`, async () => {
+    const { page } = await openHome();
+    await site(page).locator('#lessons-link').click();
+    await waitForSite(page, '#lessons');
+    await (await addButton(page)).click();
+    await siteFrame(page).waitForFunction(() => document.fullscreenElement !== null, EVENTUALLY);
+    await fullscreenEventsDelivered(page);
 
-  await pressBack(page);
-  await waitForSite(page, '#lessons-new-window-link');
-  assert.equal(await frameUrl(page), `${env.server.url}/`);
-});
+    await pressBackKey(page);
+    await siteFrame(page).waitForFunction(() => document.fullscreenElement === null, EVENTUALLY);
+    await page.waitForTimeout(500);
+    assert.equal(await frameUrl(page), `${env.server.url}/lessons`);
+
+    await pressBack(page);
+    await waitForSite(page, '#lessons-new-window-link');
+    assert.equal(await frameUrl(page), `${env.server.url}/`);
+  });
+}

@@ -1,6 +1,4 @@
-import { loadModuleSync } from '@expo/require-utils';
 import { type ConfigPlugin, withPlugins } from 'expo/config-plugins';
-import path from 'node:path';
 
 import type * as AndroidIdentityModule from './androidIdentity';
 import type * as AppLinksModule from './appLinks';
@@ -10,17 +8,17 @@ import type * as MainActivityModule from './withMainActivityLifecycle';
 import type * as ManifestContractModule from './withManifestContract';
 import type * as ReleaseGradleModule from './withReleaseGradle';
 import type * as ReleaseManifestModule from './withReleaseManifest';
+import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule';
 
 /**
  * The app's own config plugins, the one entry that app.config.ts applies.
  *
  * Expo's config loader compiles the TypeScript of the file it is given (the app config, or a
  * plugin it names) but not of what that file imports, so this entry loads the plugins beside it
- * through the same loader (@expo/require-utils' loadModuleSync). Each of them imports nothing
- * but packages.
+ * through loadBuildModule, as every build step loads the project's TypeScript.
  */
 function sibling<T>(file: string): T {
-  return loadModuleSync(path.join(__dirname, file)) as T;
+  return loadBuildModule<T>(`plugins/${file}`);
 }
 
 const { withAppLinks } = sibling<typeof AppLinksModule>('appLinks.ts');

@@ -6,10 +6,17 @@ import {
   type AndroidConfig,
 } from 'expo/config-plugins';
 
+import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule';
+import type * as ReleasePolicyModule from '../src/platform/buildConfig/releasePolicy';
+
+const { RELEASE_GRADLE_GUARD } = loadBuildModule<typeof ReleasePolicyModule>(
+  'src/platform/buildConfig/releasePolicy.ts',
+);
+
 /**
  * Gradle settings of the store build that the app config has no option for: the app's one
- * locale, a release that is never debuggable, signing with the upload key, and a release that
- * cannot be made without the release rules of the build settings.
+ * locale, a release that is never debuggable, signing with the upload key, and Gradle's half of
+ * the release rules (src/platform/buildConfig/releasePolicy.ts).
  */
 
 const BLOCK_TAG = 'brivano-release';
@@ -55,19 +62,7 @@ export const RELEASE_GRADLE_BLOCK = `android {
     }
 }
 
-// Every variant that embeds its JavaScript (release, not debug) reads the home page and the
-// signature from the environment through the app config. Only BRIVANO_BUILD_TYPE=release makes
-// that config refuse the development placeholders, so such a build is stopped before it starts
-// unless the environment says so.
-gradle.taskGraph.whenReady { graph ->
-    def embedsJavaScript = graph.allTasks.any { it.name ==~ /createBundle\\w+JsAndAssets/ }
-    if (embedsJavaScript && System.getenv('BRIVANO_BUILD_TYPE') != 'release') {
-        throw new GradleException(
-            'A release build needs BRIVANO_BUILD_TYPE=release in the environment, together with ' +
-            'BRIVANO_HOME_URL and BRIVANO_APP_SIGNATURE: the app config then refuses the ' +
-            'development placeholders.')
-    }
-}`;
+${RELEASE_GRADLE_GUARD}`;
 
 /**
  * Puts `block` at the end of a Gradle script between the markers of `CodeGenerator.mergeContents`

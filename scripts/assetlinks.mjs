@@ -11,13 +11,14 @@
 // rule, plugins/androidIdentity.ts). `check` reads a file, or fetches the address given
 // (https only, no redirects followed, as Android's verifier does not follow them), and exits
 // non-zero when the file does not grant the app the site's links for every fingerprint given.
-import { loadModuleSync } from '@expo/require-utils';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+
+import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule.js';
 
 // The build's own rule for the package name and its default (app.config.ts reads the same file).
-const { DEFAULT_ANDROID_PACKAGE, validateAndroidPackage } = loadModuleSync(
-  fileURLToPath(new URL('../plugins/androidIdentity.ts', import.meta.url)),
+const { DEFAULT_ANDROID_PACKAGE, validateAndroidPackage } = loadBuildModule(
+  'plugins/androidIdentity.ts',
 );
 
 export const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';

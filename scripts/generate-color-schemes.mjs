@@ -11,12 +11,13 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { loadModuleSync } from '@expo/require-utils';
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+
+import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The brand accent, the scheme's source colour, as the app's palette has it.
-const { palette } = loadModuleSync(join(root, 'src', 'visuals', 'palette.ts'));
+const { palette } = loadBuildModule('src/visuals/palette.ts');
 const ACCENT = palette.accent;
 // Material 3's baseline source colour, for the toolkit's default theme.
 const BASELINE = 0xff6750a4;

@@ -116,6 +116,8 @@ export function copyProjectForPrebuild(target: string): void {
   }
   for (const file of [
     ['src', 'platform', 'buildConfig', 'buildSettings.ts'],
+    ['src', 'platform', 'buildConfig', 'loadBuildModule.js'],
+    ['src', 'platform', 'buildConfig', 'releasePolicy.ts'],
     ['src', 'platform', 'buildConfig', 'settingsStop.ts'],
     ['src', 'platform', 'buildConfig', 'taskSwitcherCover.ts'],
     ['src', 'visuals', 'palette.ts'],

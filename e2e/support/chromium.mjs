@@ -86,6 +86,11 @@ const MACHINE = {
  * cannot be installed are a warning, since the tests run without them but measure other widths.
  */
 export function resolveChromium({ log = console.log, env = process.env, machine = MACHINE } = {}) {
+  const mayInstall = machine.canInstall();
+  if (mayInstall) {
+    // Said first, before anything is looked for, so a run that installs never does it unannounced.
+    log(`This run installs Chromium and the Noto fonts if they are missing: ${INSTALL_COMMAND}`);
+  }
   const setting = env.CHROMIUM_PATH;
   if (setting && !isExecutable(setting)) {
     throw new Error(`CHROMIUM_PATH=${setting} is not an executable file.`);
@@ -98,7 +103,7 @@ export function resolveChromium({ log = console.log, env = process.env, machine 
   if (missing.length === 0) return found;
   const command = installCommand(missing);
 
-  if (!machine.canInstall()) {
+  if (!mayInstall) {
     if (!found) {
       throw new Error(
         'No Chromium found: set CHROMIUM_PATH to a Chromium or Chrome executable, or install ' +

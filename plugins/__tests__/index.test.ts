@@ -23,7 +23,8 @@ async function templateXml<T>(file: string): Promise<T> {
 }
 
 // One effect of each of the app's plugins, through the one entry the app config applies; the
-// prebuild test reads the whole of them back from a generated project.
+// prebuild test reads the whole of them back from a generated project (the MainActivity splice
+// and the release block of app/build.gradle only there).
 describe('withAppPlugins', () => {
   it("links the site's pages to the app", () => {
     expect(config.android?.intentFilters).toEqual([
@@ -52,26 +53,6 @@ describe('withAppPlugins', () => {
     expect(withAppPlugins(stray, { ...props, release: false }).android?.intentFilters).toHaveLength(
       2,
     );
-  });
-
-  it('splices MainActivity.kt', async () => {
-    const file = 'android/app/src/main/java/com/helloworld/MainActivity.kt';
-    const { contents } = await runAndroidMod(config, 'mainActivity', {
-      path: file,
-      language: 'kt' as const,
-      contents: expoTemplateFile(file),
-    });
-    expect(contents).toContain('@generated begin brivano-main-activity-members -');
-  });
-
-  it('adds the release block to app/build.gradle', async () => {
-    const file = 'android/app/build.gradle';
-    const { contents } = await runAndroidMod(config, 'appBuildGradle', {
-      path: file,
-      language: 'groovy' as const,
-      contents: expoTemplateFile(file),
-    });
-    expect(contents).toContain('@generated begin brivano-release -');
   });
 
   it('sets the release Gradle properties', async () => {

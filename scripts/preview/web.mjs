@@ -9,9 +9,8 @@
 // setting, is not read: a preview frames what --site names, else the demo site, and says so.
 //
 //   npm run web [-- --port 8787] [-- --site http://127.0.0.1:3000]   (or BRIVANO_PREVIEW_PORT=8787)
-import { loadModuleSync } from '@expo/require-utils';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { createDemoServer, HOST } from '../../demo-site/server.mjs';
@@ -19,10 +18,10 @@ import { claimPort, suggestPort } from './port.mjs';
 import { buildPreview } from './build.mjs';
 import { siteFramingProblem } from './framing.mjs';
 
+import { loadBuildModule } from '../../src/platform/buildConfig/loadBuildModule.js';
+
 // The build's own rule for homeUrl (a development build: https, or http on a loopback address).
-const { validateHomeUrl } = loadModuleSync(
-  fileURLToPath(new URL('../../src/platform/buildConfig/buildSettings.ts', import.meta.url)),
-);
+const { validateHomeUrl } = loadBuildModule('src/platform/buildConfig/buildSettings.ts');
 
 const DEFAULT_PORT = 8787;
 

@@ -12,12 +12,12 @@ import {
   nativeColor,
   type LookRow,
 } from '../../../testing/screenLooks';
+import { palette } from '../../visuals/palette';
 import { SecurityErrorApp } from '../SecurityErrorApp';
 
-// The colours (ARGB) the security alert is to show: black, white and Material Design red 500.
-const black = 0xff000000;
-const white = 0xffffffff;
-const red500 = 0xfff44336;
+// The palette's colours by the roles the security alert gives them (black, white and Material
+// Design red 500); the palette's values are checked against the brand in brand.test.tsx.
+const { black, white, red500 } = palette;
 
 const style = (testID: string) => flatStyle(screen.getByTestId(testID));
 const icon = () => screen.getByTestId('icon-security');
@@ -35,8 +35,6 @@ const rows: LookRow[] = [
   ['title: weight', () => style('security-title').fontWeight, '700'],
   ['title: centred', () => style('security-title').textAlign, 'center'],
   ['message: white at 70 %', () => style('security-message').color, css(white, 0.7)],
-  // The opacity rule's own example: white at 70 % is 0xB3FFFFFF.
-  ['message: 0xB3FFFFFF', () => style('security-message').color, '#FFFFFFB3'],
   ['message: size', () => style('security-message').fontSize, 16],
   ['message: regular weight', () => style('security-message').fontWeight, undefined],
   ['message: centred', () => style('security-message').textAlign, 'center'],

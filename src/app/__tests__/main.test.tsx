@@ -8,6 +8,7 @@ import {
 } from '../../../testing/FakePlatform';
 import { deviceIntegrity } from '../../platform/android/deviceIntegrity';
 import { nativeAppShellFake } from '../../../testing/nativeAppShell';
+import { TASK_SWITCHER_COVER_ARGB } from '../../platform/buildConfig/taskSwitcherCover';
 import { main, type StartupRoot } from '../main';
 import { createRootHost } from '../RootHost';
 
@@ -61,7 +62,10 @@ describe('start-up', () => {
 
     fake.pending('window.blockCapture').answer();
     await settle();
-    expect(fake.calls.at(-1)).toMatchObject({ name: 'window.setOutsideCover', args: [0xff000000] });
+    expect(fake.calls.at(-1)).toMatchObject({
+      name: 'window.setOutsideCover',
+      args: [TASK_SWITCHER_COVER_ARGB],
+    });
     // One protection answer is not enough.
     expect(shown).toEqual([]);
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -125,43 +129,67 @@ describe('start-up', () => {
     },
   );
 
-  it('refuses the device when the check throws', async () => {
-    const fake = createFakePlatform();
-    const { shown, done } = startApp(fake);
-    fake.pending('integrity.check').fail(new Error('native module crashed'));
-    await settle();
-    await done;
-    expect(shown).toEqual([{ kind: 'security', reason: CHECK_FAILED }]);
-    expect(fake.callNames()).toEqual(['integrity.check']);
-  });
+  /** How a device check can fail to give a verdict: what is done before and after start-up. */
+  type BrokenCheck = {
+    before?: (fake: FakePlatform) => void;
+    /** A promise only when it waits for something itself (act around timers). */
+    after?: (fake: FakePlatform, shown: StartupRoot[]) => void | Promise<void>;
+  };
+  const brokenChecks: [string, string, BrokenCheck][] = [
+    [
+      'rejects',
+      CHECK_FAILED,
+      { after: (fake) => fake.pending('integrity.check').fail(new Error('crashed')) },
+    ],
+    [
+      'throws before it returns',
+      CHECK_FAILED,
+      {
+        before: (fake) => {
+          fake.platform.integrity.check = () => {
+            throw new Error('native module missing');
+          };
+        },
+      },
+    ],
+    [
+      'never answers',
+      CHECK_SILENT,
+      {
+        after: async (_, shown) => {
+          await act(async () => {
+            jest.advanceTimersByTime(CHECK_BOUND_MS - 1);
+          });
+          expect(shown).toEqual([]);
+          await act(async () => {
+            jest.advanceTimersByTime(1);
+          });
+        },
+      },
+    ],
+  ];
 
-  it('refuses the device when the check throws before answering', async () => {
-    const fake = createFakePlatform();
-    fake.platform.integrity.check = () => {
-      throw new Error('native module missing');
-    };
-    const { shown, done } = startApp(fake);
-    await settle();
-    await done;
-    expect(shown).toEqual([{ kind: 'security', reason: CHECK_FAILED }]);
-  });
+  it.each(brokenChecks)(
+    'refuses the device when the check %s, and nothing else runs',
+    async (_, reason, { before, after }) => {
+      const fake = createFakePlatform();
+      before?.(fake);
+      const { shown, done } = startApp(fake);
+      const waiting = after?.(fake, shown);
+      if (waiting) await waiting;
+      await settle();
+      await done;
+      expect(shown).toEqual([{ kind: 'security', reason }]);
+      expect(screen.getByText(`(${reason})`, { exact: false })).toBeTruthy();
 
-  it('refuses the device when the check never answers', async () => {
-    const fake = createFakePlatform();
-    const { shown } = startApp(fake);
-    await act(async () => {
-      jest.advanceTimersByTime(CHECK_BOUND_MS - 1);
-    });
-    expect(shown).toEqual([]);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(shown).toEqual([{ kind: 'security', reason: CHECK_SILENT }]);
-    // A late answer changes nothing.
-    fake.pending('integrity.check').answer({ accepted: true });
-    await settle();
-    expect(fake.callNames()).toEqual(['integrity.check']);
-  });
+      // A check that answers after all, too late, changes nothing.
+      for (const call of fake.calls.filter((c) => !c.settled)) call.answer({ accepted: true });
+      await settle();
+      expect(shown).toEqual([{ kind: 'security', reason }]);
+      expect(fake.callNames().filter((name) => name !== 'integrity.check')).toEqual([]);
+      expect(fake.controllers).toHaveLength(0);
+    },
+  );
 
   it("shows the security screen after the bound when Android's root probe hangs", async () => {
     // Android's own check, on a probe that never answers: it waits off the JavaScript thread, so
@@ -239,15 +267,10 @@ describe('a link at launch', () => {
   it('on an accepted device makes the linked page the first, signed request, once protected', async () => {
     const fake = createFakePlatform({ launchLink: LESSON });
     const { shown } = startApp(fake);
-    expect(fake.callNames()).toEqual(['integrity.check']);
+    // The link is read once the device is accepted (the order of start-up's requests is the first
+    // test's); the web view waits for both protections.
     fake.pending('integrity.check').answer({ accepted: true });
     await settle();
-    // Read as soon as the device is accepted, beside the protection requests.
-    expect(fake.callNames()).toEqual([
-      'integrity.check',
-      'links.launchLink',
-      'window.blockCapture',
-    ]);
     fake.pending('window.blockCapture').answer();
     await settle();
     expect(shown).toEqual([]);

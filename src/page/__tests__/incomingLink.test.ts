@@ -8,6 +8,7 @@ describe('decideIncomingLink', () => {
     ['a page with a query and fragment', `${HOME}/l?id=7#part-2`, `${HOME}/l?id=7#part-2`],
     ['the home page itself', HOME, `${HOME}/`],
     ['a query right after the host', `${HOME}?ref=mail`, `${HOME}?ref=mail`],
+    ['a fragment right after the host', `${HOME}#part-2`, `${HOME}#part-2`],
     ['scheme and host in capitals', 'HTTPS://Learn.Brivano.TEST/x', `${HOME}/x`],
     ['an Arabic path as a chat app passes it', `${HOME}/دروس/1`, `${HOME}/دروس/1`],
     ['a path that starts like an address', `${HOME}//evil.example/x`, `${HOME}//evil.example/x`],
@@ -23,7 +24,9 @@ describe('decideIncomingLink', () => {
     ['user info before the site', 'https://u:p@learn.brivano.test/x', HOME],
     ['the site as user info', `${HOME}@evil.example/x`, 'https://evil.example'],
     ['a port', `${HOME}:8443/x`, HOME],
-    ['a backslash', `${HOME}\\@evil.example/`, HOME],
+    // After the site's own host and a slash, only the backslash rule refuses it.
+    ['a backslash in the path', `${HOME}/\\evil.example/x`, HOME],
+    ['a backslash after the host', `${HOME}\\@evil.example/`, HOME],
     ['http', 'http://learn.brivano.test/x', 'http://learn.brivano.test'],
     ['javascript:', 'javascript:alert(document.cookie)', 'javascript:'],
     ['intent:', `intent://learn.brivano.test/#Intent;scheme=https;end`, 'intent:'],

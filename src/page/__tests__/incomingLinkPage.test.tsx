@@ -46,6 +46,9 @@ describe('a link while the app runs', () => {
     expect(callsNamed('webView.openLink')).toEqual([[LESSON]]);
     // The only signed request stays the first one.
     expect(callsNamed('webView.loadRequest')).toHaveLength(1);
+    // The page on screen stays as it is until the link's page starts.
+    expect(overlay()).toBeNull();
+    expect(errorScreen()).toBeNull();
     act(() => web.emit.pageStarted(LESSON));
     expect(overlay()).toBeTruthy();
     act(() => web.emit.pageFinished(LESSON));

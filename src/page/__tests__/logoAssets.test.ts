@@ -1,43 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+
+type Png = { width: number; height: number; data: Buffer };
+const { PNG } = jest.requireActual<{ PNG: { sync: { read(bytes: Buffer): Png } } }>('pngjs');
 
 const root = path.resolve(__dirname, '../../..');
 
-/** Decodes an 8-bit RGBA PNG like those scripts/generate-logos.mjs writes (no Paeth rows). */
-function readRgbaPng(file: string) {
-  const bytes = readFileSync(path.join(root, file));
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      expect([body[8], body[9]]).toEqual([8, 6]); // 8-bit RGBA
-    }
-    if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 4;
-  const pixels = Buffer.alloc(stride * height);
-  for (let row = 0; row < height; row++) {
-    const filter = raw[row * (stride + 1)]!;
-    if (filter > 3) throw new Error(`${file}: row ${row} uses a filter this reader lacks`);
-    for (let i = 0; i < stride; i++) {
-      const left = i >= 4 ? pixels[row * stride + i - 4]! : 0;
-      const up = row > 0 ? pixels[(row - 1) * stride + i]! : 0;
-      const predictor =
-        filter === 1 ? left : filter === 2 ? up : filter === 3 ? (left + up) >> 1 : 0;
-      pixels[row * stride + i] = (raw[row * (stride + 1) + 1 + i]! + predictor) & 0xff;
-    }
-  }
-  const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3]!;
+/** A PNG of the project: its size and the alpha of a pixel (pngjs gives every image as RGBA). */
+function readPng(file: string) {
+  const { width, height, data } = PNG.sync.read(readFileSync(path.join(root, file)));
+  const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3]!;
   return { width, height, alpha };
 }
 
@@ -47,7 +19,7 @@ describe('logo assets', () => {
     ['assets/images/logo.png', 768],
     ['assets/icon.png', 1024],
   ])('%s is an opaque square of %s', (file, size) => {
-    const { width, height, alpha } = readRgbaPng(file);
+    const { width, height, alpha } = readPng(file);
     expect([width, height]).toEqual([size, size]);
     for (const [x, y] of [
       [0, 0],
@@ -60,7 +32,7 @@ describe('logo assets', () => {
   });
 
   it('keeps the adaptive icon inside the launcher safe zone, on transparency', () => {
-    const { width, height, alpha } = readRgbaPng('assets/adaptive-icon.png');
+    const { width, height, alpha } = readPng('assets/adaptive-icon.png');
     expect([width, height]).toEqual([1024, 1024]);
     const safeRadius = (1024 / 2) * (66 / 108);
     let outside = 0;

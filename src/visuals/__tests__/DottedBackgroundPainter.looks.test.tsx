@@ -40,7 +40,6 @@ const rows: LookRow[] = [
   ],
   ['lets touches through', () => flatStyle(backdrop()).pointerEvents, 'none'],
   ['dots: dotColor at 50 %', dotFill, nativeColor(dotColor, 0.5)],
-  ['dots: 0x80E5E5E5', dotFill, 0x80e5e5e5 | 0],
   ['dots: radius', () => dot().r, 2],
   ['dots: spacing across and down', () => [pattern().width, pattern().height], [30, 30]],
   [

@@ -12,6 +12,8 @@ describe('homeUrl', () => {
     ['HTTPS://Learn.Brivano.com', 'release', 'https://learn.brivano.com'],
     ['http://127.0.0.1:8081', 'development', 'http://127.0.0.1:8081'],
     ['http://localhost:19000/', 'development', 'http://localhost:19000'],
+    ['http://127.8.9.10:8081', 'development', 'http://127.8.9.10:8081'],
+    ['http://[::1]:8081', 'development', 'http://[::1]:8081'],
     ['https://xn--mgbh0fb.example', 'release', 'https://xn--mgbh0fb.example'],
     ['https://my-school.learn.example.com', 'release', 'https://my-school.learn.example.com'],
   ] as const)('accepts %s in a %s build', (value, buildType, expected) => {
@@ -23,6 +25,10 @@ describe('homeUrl', () => {
     ['http://learn.brivano.com', 'development', 'https scheme'],
     ['ftp://learn.brivano.com', 'development', 'https scheme'],
     ['http://127.0.0.1:8081', 'release', 'release build must use an https URL'],
+    // Host names that start or end like a loopback address are other machines.
+    ['http://127.example.com:8081', 'development', 'https scheme'],
+    ['http://127.0.0.1.example.com', 'development', 'https scheme'],
+    ['http://localhost.example.com', 'development', 'https scheme'],
     ['https://learn.brivano.com/courses', 'development', 'scheme and host only'],
     ['https://learn.brivano.com?x=1', 'development', 'scheme and host only'],
     ['https://learn.brivano.com/#top', 'development', 'scheme and host only'],

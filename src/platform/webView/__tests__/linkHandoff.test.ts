@@ -74,15 +74,15 @@ describe('decideNavigation', () => {
     });
   });
 
-  it('answers a very long address of each kind, in time', () => {
-    const long = 'a'.repeat(200_000);
-    const started = Date.now();
-    expect(decideNavigation(`https://learn.brivano.test/?q=${long}`)).toEqual(load);
-    expect(decideNavigation(`tel:${long}`)).toEqual(handOff(`tel:${long}`));
-    expect(decideNavigation(`${long}:x`)).toEqual(handOff(`${long}:x`));
-    expect(decideNavigation(`${long}`)).toEqual(load);
-    // Linear work: a second on a loaded machine is plenty; a backtracking pattern takes minutes.
-    expect(Date.now() - started).toBeLessThan(1000);
+  // How the time of a decision grows with the link is measured below, from 10 KB to 80 KB.
+  const long = 'a'.repeat(200_000);
+  it.each([
+    ['a page of the site', `https://learn.brivano.test/?q=${long}`, load],
+    ['a phone link', `tel:${long}`, handOff(`tel:${long}`)],
+    ['a scheme', `${long}:x`, handOff(`${long}:x`)],
+    ['a relative address', long, load],
+  ])('decides a 200 KB address: %s', (_, link, decision) => {
+    expect(decideNavigation(link)).toEqual(decision);
   });
 });
 
@@ -135,6 +135,7 @@ describe('decideNavigation reads a link once: its time grows linearly with the l
     ['leading spaces', (size: number) => `${' '.repeat(size)}tel:1`],
     ['line breaks inside the scheme', (size: number) => `ja${'\n'.repeat(size)}vascript:x`],
     ['a long phone link', (size: number) => `tel:${'1'.repeat(size)}`],
+    ['a long page address', (size: number) => `https://learn.brivano.test/?q=${'a'.repeat(size)}`],
   ])('%s: 80 KB takes about eight times 10 KB', (_, made) => {
     // Small enough that a backtracking pattern fails in seconds rather than hours. Linear work
     // gives 8; work that grows with the square of the length gives 64.
