@@ -1,6 +1,7 @@
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { readNavigationFacts } from '../navigationOrigin';
 
@@ -41,7 +42,7 @@ describe('a navigation event without booleans', () => {
   afterEach(() => log.mockRestore());
 
   const ask = (facts: object) =>
-    new NativeWebViewController().handleShouldStartLoad({
+    new NativeWebViewController(recordingDelegate()).handleShouldStartLoad({
       url: 'mailto:help@brivano.test',
       loading: true,
       title: '',
