@@ -277,11 +277,11 @@ describe('the app-shell module', () => {
     expect(blockAfter(moduleKt, /OnActivityEntersForeground \{/)).toContain('watchKeyboard()');
   });
 
-  it('writes the cookies off the main thread when the app goes to the background', () => {
+  it('writes the cookies when the app goes to the background', () => {
+    // Off the caller's thread and guarded: ShellThreadsTest runs that rule on the JVM.
     const background = blockAfter(moduleKt, /OnActivityEntersBackground \{/);
-    // Guarded: an exception left to a thread would end the process.
-    expect(blockAfter(background, /thread\([^)]*\) \{/)).toContain(
-      'runCatching { CookieManager.getInstance().flush() }',
+    expect(background).toContain(
+      'ShellThreads.flushCookies { CookieManager.getInstance().flush() }',
     );
   });
 
