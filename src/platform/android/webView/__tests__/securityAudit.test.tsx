@@ -655,7 +655,7 @@ describe('the web view a platform login runs in', () => {
       // told whether the origin is the site's own.
       expect(methodBody(chrome, /public void onPermissionRequest\(/)).toMatch(
         statement(
-          'WebViewRules.Answer answer = mCapture.onRequest( request.getResources(), isSiteOrigin(request.getOrigin()), mAllowsProtectedMedia,',
+          'String[] prompt = mCapture.onRequest( request, request.getResources(), isSiteOrigin(request.getOrigin()), mAllowsProtectedMedia,',
         ),
       );
       expect(methodBody(chrome, /protected boolean isSiteOrigin\(/)).toMatch(
