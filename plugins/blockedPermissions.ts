@@ -2,7 +2,8 @@
  * Permissions that the React Native template or a linked library declares and the app removes
  * from its manifest at merge time. A library's Android code may ask for a permission at run time
  * (and crash or fail quietly without it), so every permission that a library's own manifest
- * declares carries the review that shows no path of that library the app uses needs it.
+ * declares carries, beside it, what its Android code does with it: no path of that library the
+ * app uses needs it.
  *
  * Never blocked: `DETECT_SCREEN_CAPTURE`. expo-screen-capture registers an
  * `Activity.ScreenCaptureCallback` on API 34+ in its `OnCreate` and again in
