@@ -78,6 +78,14 @@ const PRODUCTION_ZONES = [
     from: SCREEN_LAYERS,
     message: 'The platform layer never imports the screens; pass it plain values.',
   },
+  // The palette is below every layer, the platform included, and the build steps load it alone:
+  // it imports nothing of the app.
+  {
+    target: './src/palette.ts',
+    from: './src',
+    except: ['./palette.ts'],
+    message: 'src/palette.ts imports nothing: every layer and the build steps import it.',
+  },
   // Inside the platform the two builds never meet: services.ts and services.web.ts choose.
   {
     target: './src/platform/android',
