@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type PressableStateCallbackType } from 'react-native';
+import {
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { rendering as androidRendering } from '../../platform/android/rendering';
 import { rendering as browserRendering } from '../../platform/web/rendering.web';
@@ -36,9 +41,10 @@ describe.each([
     // The style Pressable draws in each state (a test renderer cannot draw Android's ripple).
     let pressable = screen.getByRole('button').parent;
     while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
-    const style = pressable!.props.style as (state: PressableStateCallbackType) => object;
-    const opacity = (pressed: boolean) =>
-      StyleSheet.flatten(style({ pressed, hovered: false })).opacity ?? 1;
+    const style = pressable!.props.style as (
+      state: PressableStateCallbackType,
+    ) => StyleProp<ViewStyle>;
+    const opacity = (pressed: boolean) => StyleSheet.flatten(style({ pressed })).opacity ?? 1;
 
     expect(opacity(false)).toBe(1);
     expect(opacity(true)).toBe(pressedOpacity);
