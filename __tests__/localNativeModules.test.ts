@@ -240,13 +240,12 @@ describe('the app-shell module', () => {
     expect(impl).toMatch(/new RootedCheck\(context\);\s*return rootedCheck\.isJailBroken\(\);/);
   }, 60_000);
 
-  it('runs the root probe on a thread of its own and answers from there', () => {
+  it('hands the root probe and its answer to the probe thread', () => {
+    // The thread's rules (a daemon, one answer, a failure rejects) run on the JVM: ShellThreadsTest.
     const isRooted = blockAfter(moduleKt, /AsyncFunction\("isRooted"\) \{/);
-    const probe = blockAfter(isRooted, /thread\([^)]*\) \{/);
-    expect(probe).toMatch(/promise\.resolve\(RootedCheck\(context\)\.isJailBroken\(\)\)/);
-    expect(probe).toMatch(/promise\.reject\(/);
-    // Nothing of the probe runs on the queue that called it, nor on the main thread.
-    expect(isRooted.replace(probe, '')).not.toContain('RootedCheck');
+    expect(isRooted).toMatch(
+      /ShellThreads\.probeRoot\(\s*probe = \{ RootedCheck\(context\)\.isJailBroken\(\) \},\s*resolve = \{ rooted -> promise\.resolve\(rooted\) \},\s*reject = \{ error -> promise\.reject\("ERR_ROOT_CHECK", error\.message, error\) \},/,
+    );
     expect(moduleKt).not.toMatch(/AsyncFunction\("isRooted"\)[\s\S]*?runOnQueue\(Queues\.MAIN\)/);
     expect(binding).toContain('isRooted(): Promise<boolean>;');
   });
@@ -277,11 +276,11 @@ describe('the app-shell module', () => {
     expect(blockAfter(moduleKt, /OnActivityEntersForeground \{/)).toContain('watchKeyboard()');
   });
 
-  it('writes the cookies off the main thread when the app goes to the background', () => {
+  it('writes the cookies when the app goes to the background', () => {
+    // Off the caller's thread and guarded: ShellThreadsTest runs that rule on the JVM.
     const background = blockAfter(moduleKt, /OnActivityEntersBackground \{/);
-    // Guarded: an exception left to a thread would end the process.
-    expect(blockAfter(background, /thread\([^)]*\) \{/)).toContain(
-      'runCatching { CookieManager.getInstance().flush() }',
+    expect(background).toContain(
+      'ShellThreads.flushCookies { CookieManager.getInstance().flush() }',
     );
   });
 

@@ -172,6 +172,15 @@ function readFile(file, classes) {
   }
 }
 
+function isParcelable(info, classes, seen = new Set()) {
+  if (!info || seen.has(info.fqn)) return false;
+  seen.add(info.fqn);
+  return [...info.extends, ...info.implements].some((type) => {
+    const name = type.replace(/<.*$/, '');
+    return name === 'android.os.Parcelable' || isParcelable(classes.get(name), classes, seen);
+  });
+}
+
 /** Every Android and androidx class, by dotted name (`android.view.WindowInsets.Type`). */
 export function readDeclarations(root) {
   const classes = new Map();
@@ -181,6 +190,22 @@ export function readDeclarations(root) {
     const lastDot = info.fqn.lastIndexOf('.');
     const owner = info.fqn.slice(0, lastDot);
     if (classes.has(owner)) info.outer = owner;
+  }
+  // The declarations leave out some classes' Parcelable (android.net.Uri, which android.jar
+  // declares `implements Parcelable, Comparable<Uri>`); a class with Parcelable's CREATOR field
+  // and its writeToParcel(Parcel, int) is one, so that it passes where a Parcelable is asked for.
+  for (const info of classes.values()) {
+    const creator = info.fields.some(
+      (field) =>
+        field.static &&
+        field.name === 'CREATOR' &&
+        /^android\.os\.Parcelable\.Creator\b/.test(field.type),
+    );
+    const writes = info.methods.some(
+      (method) => !method.static && method.name === 'writeToParcel' && method.params.length === 2,
+    );
+    if (creator && writes && !isParcelable(info, classes))
+      info.implements.push('android.os.Parcelable');
   }
   return classes;
 }

@@ -63,6 +63,13 @@ function jdkSignature(jdkSupers, name, arity) {
   return null;
 }
 
+let protectedMethods = new Set();
+
+/** The method names the compiled files override as protected (see sourceSurface.mjs). */
+export function setProtectedMethods(names) {
+  protectedMethods = names;
+}
+
 const PRIMITIVES = new Set(['int', 'long', 'float', 'double', 'short', 'byte', 'char', 'boolean']);
 
 /** Packages the JDK provides; Android's copies of them are not stubbed. */
@@ -292,8 +299,12 @@ function renderClassBody(info, classes, refs) {
   // The declarations write a class's first interface as `extends` when it has no superclass.
   const isInterfaceType = (type) => classes.get(type.replace(/<.*$/, ''))?.kind === 'interface';
   const parents = convertList(info.extends);
-  const extendsList =
-    info.kind === 'class' ? parents.filter((type) => !isInterfaceType(type)) : parents;
+  // The declarations do not say what a method throws, so Android's checked exceptions
+  // (JSONException, RemoteException) are declared unchecked: a `catch` of one compiles whatever
+  // the call in its `try`, and a missing catch goes unseen.
+  const extendsList = (
+    info.kind === 'class' ? parents.filter((type) => !isInterfaceType(type)) : parents
+  ).map((type) => (type === 'java.lang.Exception' ? 'java.lang.RuntimeException' : type));
   // A class's stub leaves out the JDK's generic interfaces (Map, Iterator, ...), whose methods
   // it would have to declare with the class's own type arguments.
   const implementsList = [
@@ -386,6 +397,15 @@ function renderClassBody(info, classes, refs) {
     const implemented =
       isInterface && !method.static && (info.interfaceMethodNames?.has(method.name) ?? true);
     if (isInterface && !method.static && !implemented) return; // Object's, repeated
+    // An interface extending a JDK generic one (TextUtils.StringSplitter, Iterable<String>)
+    // inherits the JDK's methods with their type arguments; redeclared with `?` they clash.
+    if (
+      isInterface &&
+      !method.static &&
+      parents.some((type) => isJdkType(type) && type.includes('<')) &&
+      jdkSignature(jdkSupers, method.name, method.params.length)
+    )
+      return;
     const numberCount = method.params.filter((param) => param.type === 'number').length;
     const jdk =
       !isConstructor &&
@@ -462,7 +482,13 @@ function renderClassBody(info, classes, refs) {
             : `${typeParams}${returns} ${name}(${params.join(', ')});`,
         );
       } else {
-        const modifiers = ['public'];
+        // Android's protected methods read as public in the declarations; one that the app's
+        // code overrides as protected is declared protected, as android.jar has it.
+        const modifiers = [
+          !method.static && !isConstructor && protectedMethods.has(method.name)
+            ? 'protected'
+            : 'public',
+        ];
         if (method.static) modifiers.push('static');
         lines.push(
           `${modifiers.join(' ')} ${typeParams}${returns} ${name}(${params.join(', ')}) { throw null; }`,

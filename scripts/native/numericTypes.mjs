@@ -4,6 +4,8 @@
 // run (`checkNumericTypes`): the class and the member exist there, and the type is a number.
 export const NUMERIC_TYPES = {
   'android.util.DisplayMetrics#density': 'float',
+  // WebView.postUrl(String url, byte[] postData): the body of the POST.
+  'android.webkit.WebView#postUrl(1)': 'byte',
 };
 
 /**
@@ -39,7 +41,9 @@ export function checkNumericTypes(classes, table = NUMERIC_TYPES) {
     const fields = info.fields.filter((field) => field.name === member);
     if (position !== undefined) {
       const index = Number(position);
-      if (!methods.some((method) => method.params[index]?.type === 'number')) {
+      // A number or an array of numbers (`byte[]`).
+      const numeric = (type) => type === 'number' || type === 'androidNative.Array<number>';
+      if (!methods.some((method) => numeric(method.params[index]?.type))) {
         problems.push(`${key}: ${owner}.${member} has no number parameter at ${index}`);
       }
     } else if (

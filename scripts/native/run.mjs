@@ -10,11 +10,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_SDK, unguardedCalls } from './apiLevels.mjs';
 import { declarationsVersion, readDeclarations } from './declarations.mjs';
-import { closure, renderStubs } from './javaStubs.mjs';
+import { closure, renderStubs, setProtectedMethods } from './javaStubs.mjs';
 import { checkNumericTypes } from './numericTypes.mjs';
 import { appSources, generatedSources, prebuild } from './generated.mjs';
-import { demandOf, indexSources, renderSurface, setJarPackages } from './sourceSurface.mjs';
+import {
+  demandOf,
+  indexSources,
+  protectedOverrides,
+  renderSurface,
+  setJarPackages,
+  setProtectedNames,
+} from './sourceSurface.mjs';
 import { readSource, sourceGroups, testClassName } from './sources.mjs';
+import { renderUsage, usageOf } from './usage.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
@@ -233,31 +241,6 @@ function resolvableImport(name, classes, index, groupPackages, jarPackages) {
   });
 }
 
-/**
- * Declarations, from their uses, of the classes of libraries that come from Maven with no
- * sources or declarations here (fbcore's FLog), for a Java file that only calls their static
- * methods: each becomes `static <T> T name(Object...)`, which takes and answers anything, so the
- * rest of the file is checked and calls to them are not. Null when a use is of another kind.
- */
-function usageStub(source, fqn) {
-  if (!source.file.endsWith('.java')) return null;
-  const simple = fqn.slice(fqn.lastIndexOf('.') + 1);
-  const uses = [
-    ...source.code.matchAll(new RegExp(`\\b${simple}\\b(\\s*\\.\\s*(\\w+)\\s*\\()?`, 'g')),
-  ];
-  const calls = uses.filter((use) => use[2]);
-  // The import line itself is the one other use allowed.
-  if (uses.length - calls.length > 1 || calls.length === 0) return null;
-  const names = [...new Set(calls.map((use) => use[2]))];
-  const pkg = fqn.slice(0, fqn.lastIndexOf('.'));
-  return [
-    `${fqn.replace(/\./g, '/')}.java`,
-    `package ${pkg};\n\npublic final class ${simple} {\n${names
-      .map((name) => `  public static <T> T ${name}(Object... args) { throw null; }`)
-      .join('\n')}\n}\n`,
-  ];
-}
-
 function cacheDir(name, parts) {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(part);
@@ -270,13 +253,13 @@ function cacheDir(name, parts) {
   );
 }
 
-async function androidStubs(classes, roots, work) {
+async function androidStubs(classes, roots, work, protectedNames) {
   const wanted = closure(classes, roots);
   const parts = [declarationsVersion(ROOT)];
   for (const file of ['declarations.mjs', 'javaStubs.mjs', 'numericTypes.mjs']) {
     parts.push(fs.readFileSync(path.join(ROOT, 'scripts', 'native', file), 'utf8'));
   }
-  parts.push([...wanted].sort().join('\n'));
+  parts.push([...wanted].sort().join('\n'), [...protectedNames].sort().join('\n'));
   const jarDir = cacheDir('android', parts);
   if (fs.existsSync(path.join(jarDir, 'done'))) return { dir: jarDir, count: wanted.size };
   const sourceDir = path.join(work, 'android-stubs');
@@ -360,8 +343,6 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
     indexSources([
       ...LIBRARY_SOURCES.map((parts) => path.join(ROOT, 'node_modules', ...parts)),
       generatedDir,
-      // react-native-webview's new-architecture classes, declared for the files that name them.
-      path.join(ROOT, 'node_modules', 'react-native-webview', 'android', 'src', 'newarch'),
     ]),
     prebuiltJars(),
   ]);
@@ -376,25 +357,30 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   const modulePackages = new Set(
     groups.flatMap((group) => group.main.map((file) => readSource(file).pkg)),
   );
+  // Classes with no sources or declarations here, declared from what the files do with them.
+  const usage = new Map();
+  const usedClass = (fqn) => {
+    if (!usage.has(fqn)) usage.set(fqn, usageOf({ code: '', imports: [], file: '.java' }, fqn));
+    return usage.get(fqn);
+  };
   const plans = allGroups.map((group) => {
     const sources = group.main.map(readSource);
     const packages = new Set([...sources.map((source) => source.pkg), ...modulePackages]);
-    const usage = [];
     const accept = (source) => {
       const missing = source.imports.filter(
         (name) => !resolvableImport(name, classes, index, packages, jarPackages),
       );
-      const stubs = missing.map((name) => usageStub(source, name));
-      if (stubs.some((stub) => stub === null)) {
-        source.missing = missing[stubs.indexOf(null)];
+      const found = missing.map((name) => usageOf(source, name));
+      if (found.some((use) => use === null)) {
+        source.missing = missing[found.indexOf(null)];
         return false;
       }
-      usage.push(...stubs);
+      for (const name of missing) usageOf(source, name, usedClass(name));
       return true;
     };
     const kept = sources.filter(accept);
     const skipped = sources.filter((source) => !kept.includes(source));
-    return { group, kept, skipped, usage };
+    return { group, kept, skipped };
   });
   // A library file that cannot be compiled here is declared from its source for those that can.
   const skippedFiles = plans.flatMap((plan) => plan.skipped.map((source) => source.file));
@@ -406,6 +392,11 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
       if (!index.topLevel.has(key)) index.topLevel.set(key, list);
   }
   const compiledSources = plans.flatMap((plan) => plan.kept);
+  const protectedNames = new Set(
+    compiledSources.flatMap((source) => [...protectedOverrides(source.code)]),
+  );
+  setProtectedNames(protectedNames);
+  setProtectedMethods(protectedNames);
   // The app's own files are compiled as they are: names in them resolve, and are not declared again.
   const provided = await indexSources(compiledSources.map((source) => source.file));
   index.provided = new Set(provided.classes.keys());
@@ -434,8 +425,8 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   }
   const fixture = readSource(API_FIXTURE);
   for (const name of fixture.imports) if (classes.has(name)) androidRoots.add(name);
-  const stubs = await androidStubs(classes, androidRoots, work);
-  if (!stubs) return { compiled: 0, skipped: [], stubs: 0, surface: 0 };
+  const stubs = await androidStubs(classes, androidRoots, work, protectedNames);
+  if (!stubs) return { compiled: 0, skipped: [], stubs: 0, surface: 0, fromUses: [] };
   // One compilation: the libraries' declarations, the app's files (which a library file declared
   // here may name, as react-native-webview's do each other) and the declarations made from uses.
   const baseClasspath = [stubs.dir, toolset.coroutines, ...jars];
@@ -449,8 +440,7 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   };
   for (const [relative, text] of surface.files)
     write(path.join(work, 'library-stubs'), relative, text);
-  for (const [relative, text] of new Map(plans.flatMap((plan) => plan.usage)))
-    write(path.join(work, 'usage'), relative, text);
+  for (const use of usage.values()) write(path.join(work, 'usage'), ...renderUsage(use));
   files.push(...compiledSources.map((source) => source.file));
   const selfTest = apiCheckSelfTest(toolset, fixture, stubs.dir, classes, work);
   const ok =
@@ -468,6 +458,7 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   return {
     compiled: ok ? compiledSources.length : 0,
     skipped,
+    fromUses: [...usage.keys()].sort(),
     stubs: stubs.count,
     surface: surface.classes,
   };
@@ -505,7 +496,30 @@ async function apiCheckSelfTest(toolset, fixture, stubsDir, classes, work) {
     if (!expected.has(line)) fail(`${where}:${line}: the API-level check reported a guarded call`);
 }
 
+/** The lines each patch in patches/ adds, by file, as numbered in the patched file. */
+function patchedLines() {
+  const lines = new Map();
+  const dir = path.join(ROOT, 'patches');
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.patch')) continue;
+    let file = null;
+    let line = 0;
+    for (const text of fs.readFileSync(path.join(dir, name), 'utf8').split('\n')) {
+      const target = /^\+\+\+ b\/(.*)$/.exec(text);
+      const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(text);
+      if (target) {
+        file = path.normalize(target[1]);
+        if (!lines.has(file)) lines.set(file, new Set());
+      } else if (hunk) line = Number(hunk[1]);
+      else if (file && text.startsWith('+')) lines.get(file).add(line++);
+      else if (file && (text.startsWith(' ') || text === '')) line += 1;
+    }
+  }
+  return lines;
+}
+
 async function apiCheck(out, sources, classes) {
+  const patched = patchedLines();
   const files = classFiles(out);
   if (files.length === 0) return;
   const result = await run('javap', ['-c', '-l', '-p', ...files]);
@@ -513,9 +527,12 @@ async function apiCheck(out, sources, classes) {
     const source = sources.find((entry) => path.basename(entry.file) === problem.source);
     if (!source) continue; // a declaration made here, with no code
     const where = path.relative(ROOT, source.file);
-    fail(
-      `${where}:${problem.line}: ${problem.what} is API ${problem.level}, above minSdk ${MIN_SDK}, and no Build.VERSION.SDK_INT check guards it`,
-    );
+    const message = `${where}:${problem.line}: ${problem.what} is API ${problem.level}, above minSdk ${MIN_SDK}, and no Build.VERSION.SDK_INT check guards it`;
+    // In a library, the lines the patch writes are the app's; the others are the library's own,
+    // shown but not failed on (its build may desugar them, which this check cannot see).
+    const library = where.startsWith(`node_modules${path.sep}`);
+    if (!library || patched.get(where)?.has(problem.line)) fail(message);
+    else notes.push(`in the library's own code, not the patch: ${message}`);
   }
 }
 
@@ -543,6 +560,11 @@ async function main() {
     if (android.skipped.length) {
       notes.push(
         `not compiled (they name classes no declarations hold): ${android.skipped.join(', ')}`,
+      );
+    }
+    if (android.fromUses.length) {
+      notes.push(
+        `declared from their uses, calls to them unchecked (no sources or declarations here): ${android.fromUses.join(', ')}`,
       );
     }
     for (const note of notes) console.log(note);

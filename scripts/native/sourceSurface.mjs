@@ -52,12 +52,44 @@ export function setJarPackages(packages) {
   jarPackages = packages;
 }
 
+/**
+ * The methods the compiled files override as protected (View.onSizeChanged, ViewManager's
+ * createViewInstance): these stay protected where the library's source says so, as overriding a
+ * public declaration with a protected one does not compile.
+ */
+let protectedNames = new Set();
+
+export function setProtectedNames(names) {
+  protectedNames = names;
+}
+
+/** The names of the methods `code` (Java or Kotlin) overrides as protected. */
+export function protectedOverrides(code) {
+  const names = new Set();
+  for (const match of code.matchAll(
+    /(@Override\s+(?:@\w+\s+)*)?\bprotected\s+(?:final\s+|synchronized\s+)*[\w<>[\], .?]+?\s+(\w+)\s*\(/g,
+  ))
+    // Without @Override, a method that calls its super's of the same name overrides it.
+    if (match[1] || code.includes(`super.${match[2]}(`)) names.add(match[2]);
+  for (const match of code.matchAll(/\bprotected\s+override\s+fun\s+(?:<[^>]*>\s*)?(\w+)/g))
+    names.add(match[1]);
+  return names;
+}
+
 function fromJar(target) {
   if (target.startsWith('kotlin.')) return true;
   const pkg = target.slice(0, target.lastIndexOf('.'));
   return jarPackages.has(pkg) || jarPackages.has(target);
 }
-const KEPT_ANNOTATIONS = new Set(['JvmName', 'JvmStatic', 'JvmField', 'JvmOverloads', 'Throws']);
+const KEPT_ANNOTATIONS = new Set([
+  'JvmName',
+  'JvmStatic',
+  'JvmField',
+  'JvmOverloads',
+  'JvmSynthetic',
+  'Throws',
+  'Suppress',
+]);
 
 function walk(dir, accept, found = []) {
   if (!fs.existsSync(dir)) return found;
@@ -523,9 +555,12 @@ function renderKotlinMember(node, context) {
   const modifierList = words.split(/\s+/).filter(Boolean);
   const overridable =
     inInterface || modifierList.some((word) => ['open', 'abstract', 'override'].includes(word));
-  const annotations = overridable
-    ? kept.annotations.replace(/@(?:\w+:)?JvmName\([^)]*\)\s*/g, '').trim()
-    : kept.annotations;
+  // An open member keeps its JVM name only where the source suppresses Kotlin's objection, as
+  // React Native's ViewManagerDelegate does for its Java and Kotlin receiveCommand.
+  const annotations =
+    overridable && !/INAPPLICABLE_JVM_NAME/.test(kept.annotations)
+      ? kept.annotations.replace(/@(?:\w+:)?JvmName\([^)]*\)\s*/g, '').trim()
+      : kept.annotations;
   const isAbstract =
     modifierList.includes('abstract') ||
     (inInterface &&
@@ -533,9 +568,15 @@ function renderKotlinMember(node, context) {
   const visibility = modifierList.find((word) => ['private', 'internal'].includes(word));
   if (visibility === 'private') return null;
   const keepWords = modifierList
-    .map((word) => (word === 'protected' ? 'public' : word))
+    .map((word) =>
+      word === 'protected' &&
+      !(node.type === 'function_declaration' && protectedNames.has(nameOf(node) ?? ''))
+        ? 'public'
+        : word,
+    )
     .filter((word) =>
       [
+        'protected',
         'public',
         'internal',
         'open',
@@ -550,11 +591,29 @@ function renderKotlinMember(node, context) {
         'tailrec',
       ].includes(word),
     )
-    .filter((word) => !(word === 'override' && context.noOverride));
+    // With a supertype left out, its overrides are plain members; Any's own (toString, hashCode,
+    // equals) still override, as every class has them.
+    .filter(
+      (word) =>
+        !(
+          word === 'override' &&
+          context.noOverride &&
+          !/^\s*(?:toString|hashCode)\s*\(\s*\)|^\s*equals\s*\(/.test(
+            node.text.replace(/^[\s\S]*?\bfun\s+/, ''),
+          )
+        ),
+    );
   if (node.type === 'function_declaration') {
     const name = nameOf(node);
     if (!name) return null;
-    if (demand && !demanded(name, demand) && name !== context.samName) return null;
+    const jvmName = /@(?:\w+:)?JvmName\("([^"]+)"\)/.exec(annotations)?.[1];
+    if (
+      demand &&
+      !demanded(name, demand) &&
+      !(jvmName && demanded(jvmName, demand)) &&
+      name !== context.samName
+    )
+      return null;
     const found = needTypes(node, fileInfo, scope, own);
     if (!found) return null;
     note(found);
@@ -587,7 +646,8 @@ function renderKotlinMember(node, context) {
   if (node.type === 'property_declaration') {
     const name = propertyName(node);
     if (!name) return null;
-    if (demand && !demanded(name, demand)) return null;
+    // A constant stays: a default value in the class's declarations may name it (ReactProp's).
+    if (demand && !demanded(name, demand) && !modifierList.includes('const')) return null;
     const declaration = node.namedChildren.find(
       (child) => child && child.type === 'variable_declaration',
     );
@@ -1052,8 +1112,15 @@ function renderJavaClass({
     if (!isPublicish) continue;
     // Android's declarations make every protected member public; so do these, to override them.
     const keepWords = memberWords
-      .map((word) => (word === 'protected' ? 'public' : word))
-      .filter((word) => ['public', 'static', 'abstract', 'final', 'default'].includes(word));
+      .map((word) =>
+        word === 'protected' &&
+        !(member.type === 'method_declaration' && protectedNames.has(nameOf(member) ?? ''))
+          ? 'public'
+          : word,
+      )
+      .filter((word) =>
+        ['public', 'protected', 'static', 'abstract', 'final', 'default'].includes(word),
+      );
     const own = new Set([...classParams, ...typeParamNames(member)]);
     if (member.type === 'method_declaration') {
       const memberName = nameOf(member);

@@ -13,6 +13,13 @@ export const WEBVIEW_SOURCES = path.join(
   'main',
   'java',
 );
+export const WEBVIEW_NEWARCH = path.join(
+  'node_modules',
+  'react-native-webview',
+  'android',
+  'src',
+  'newarch',
+);
 export const WEBVIEW_TESTS = path.join('patches', 'react-native-webview-tests');
 
 function walk(dir, accept) {
@@ -63,7 +70,12 @@ export function sourceGroups(root) {
   }
   groups.push({
     name: 'react-native-webview',
-    main: walk(path.join(root, WEBVIEW_SOURCES), isSource),
+    // The new architecture's manager and module (the only one React Native 0.85 builds), with
+    // the shared sources.
+    main: [
+      ...walk(path.join(root, WEBVIEW_SOURCES), isSource),
+      ...walk(path.join(root, WEBVIEW_NEWARCH), isSource),
+    ],
     tests: walk(path.join(root, WEBVIEW_TESTS), (file) => /Test\.(kt|java)$/.test(file)),
   });
   return groups;

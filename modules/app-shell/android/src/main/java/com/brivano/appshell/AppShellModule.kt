@@ -8,7 +8,6 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlin.concurrent.thread
 import kotlinx.coroutines.launch
 
 private const val KEYBOARD_EVENT = "onKeyboardChange"
@@ -59,29 +58,21 @@ class AppShellModule : Module() {
 
     // react-native-webview flushes cookies only in onPageFinished (RNCWebViewClient); a session
     // cookie set by a fetch() on a loaded page would otherwise wait for Chromium's own schedule.
-    // `flush` blocks its caller and may do I/O (android.webkit.CookieManager), so it runs on a
-    // background thread; the process lives on after onPause, so it has the time to finish. On a
-    // device without a usable WebView package `getInstance` throws, and an exception left to a
-    // thread would end the process.
+    // On a thread of its own (ShellThreads).
     OnActivityEntersBackground {
-      thread(name = "brivano-cookie-flush") {
-        runCatching { CookieManager.getInstance().flush() }
-      }
+      ShellThreads.flushCookies { CookieManager.getInstance().flush() }
     }
 
-    // The probes read files, system properties and installed packages and run `which su`
-    // (RootBeer, through jail-monkey's RootedCheck, which is what JailMonkeyModuleImpl
-    // .isJailBroken runs). A daemon thread: one that never returns holds nothing else up.
+    // RootBeer's probes, through jail-monkey's RootedCheck (what JailMonkeyModuleImpl
+    // .isJailBroken runs), on a daemon thread (ShellThreads).
     AsyncFunction("isRooted") { promise: Promise ->
       val context = appContext.reactContext?.applicationContext
         ?: throw Exceptions.ReactContextLost()
-      thread(name = "brivano-root-check", isDaemon = true) {
-        try {
-          promise.resolve(RootedCheck(context).isJailBroken())
-        } catch (error: Throwable) {
-          promise.reject("ERR_ROOT_CHECK", error.message, error)
-        }
-      }
+      ShellThreads.probeRoot(
+        probe = { RootedCheck(context).isJailBroken() },
+        resolve = { rooted -> promise.resolve(rooted) },
+        reject = { error -> promise.reject("ERR_ROOT_CHECK", error.message, error) },
+      )
     }
   }
 
