@@ -7,7 +7,7 @@ import { loadBuildModule } from './src/platform/buildConfig/loadBuildModule';
 import type * as BuildSettingsModule from './src/platform/buildConfig/buildSettings';
 import type * as SettingsStopModule from './src/platform/buildConfig/settingsStop';
 import type * as TaskSwitcherCoverModule from './src/platform/buildConfig/taskSwitcherCover';
-import type * as PaletteModule from './src/visuals/palette';
+import type * as PaletteModule from './src/palette';
 
 // The config loader compiles this file but not what it imports, so the project's own TypeScript
 // modules (which the tests import too) are loaded as every build step loads them.
@@ -24,7 +24,7 @@ const { TASK_SWITCHER_COVER_ARGB } = loadBuildModule<typeof TaskSwitcherCoverMod
   'src/platform/buildConfig/taskSwitcherCover.ts',
 );
 
-const { palette } = loadBuildModule<typeof PaletteModule>('src/visuals/palette.ts');
+const { palette } = loadBuildModule<typeof PaletteModule>('src/palette.ts');
 
 /** An opaque ARGB colour as `#RRGGBB`, the form Android's colour resources take. */
 const rgbHex = (argb: number) =>

@@ -20,19 +20,21 @@ const NATIVE_IMPORTS = NATIVE_PACKAGES.flatMap((name) => [name, `${name}/*`]);
 const NATIVE_FOLDERS = NATIVE_PACKAGES.map((name) => `./node_modules/${name}/**`);
 
 /**
- * The drawing libraries, which draw natively on Android and in the browser alike: src/visuals
- * imports them itself (it is the only layer that draws shapes and gradients), and the screens take
- * its components. They are still native code, so nothing else above the platform imports them.
+ * The drawing library that draws natively on Android and in the browser alike, from one import:
+ * src/visuals imports it itself (it is the only layer that draws gradients), and the screens take
+ * its components. It is still native code, so nothing else above the platform imports it. The SVG
+ * elements differ between the builds, so they come through src/platform's services.
  */
-const DRAWING_PACKAGES = ['react-native-svg', 'expo-linear-gradient'];
+const DRAWING_PACKAGES = ['expo-linear-gradient'];
 /** `!name` lets a package through a pattern group, as in a .gitignore. */
 const DRAWING_IMPORTS = DRAWING_PACKAGES.flatMap((name) => [`!${name}`, `!${name}/*`]);
-/** The native folders but the drawing libraries' (an extglob keeps them out of `expo-*`). */
+/** The native folders but the drawing library's (an extglob keeps it out of `expo-*`). */
 const NATIVE_FOLDERS_BUT_DRAWING = [
   './node_modules/expo/**',
   './node_modules/expo-!(linear-gradient)/**',
   './node_modules/@expo/**',
   './node_modules/jail-monkey/**',
+  './node_modules/react-native-svg/**',
   './node_modules/react-native-webview/**',
 ];
 
@@ -66,7 +68,7 @@ const VISUALS_NATIVE_ZONE = {
   target: './src/visuals',
   from: ['./modules/**', ...NATIVE_FOLDERS_BUT_DRAWING],
   message:
-    'src/visuals imports only the drawing libraries itself; other native code comes through src/platform.',
+    'src/visuals imports only expo-linear-gradient itself; other native code comes through src/platform.',
 };
 const PRODUCTION_ZONES = [
   SCREENS_NATIVE_ZONE,
@@ -77,6 +79,14 @@ const PRODUCTION_ZONES = [
     target: './src/platform',
     from: SCREEN_LAYERS,
     message: 'The platform layer never imports the screens; pass it plain values.',
+  },
+  // The palette is below every layer, the platform included, and the build steps load it alone:
+  // it imports nothing of the app.
+  {
+    target: './src/palette.ts',
+    from: './src',
+    except: ['./palette.ts'],
+    message: 'src/palette.ts imports nothing: every layer and the build steps import it.',
   },
   // Inside the platform the two builds never meet: services.ts and services.web.ts choose.
   {
@@ -156,7 +166,7 @@ module.exports = defineConfig([
             {
               group: [...NATIVE_IMPORTS, ...DRAWING_IMPORTS],
               message:
-                'src/visuals imports only the drawing libraries itself; other native code comes through src/platform.',
+                'src/visuals imports only expo-linear-gradient itself; other native code comes through src/platform.',
             },
           ],
         },

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { appLinkDisagreement, manifestWebLinks } from '../plugins/appLinks';
 import { BLOCKED_PERMISSIONS } from '../plugins/blockedPermissions';
 import { CAPTURE_PERMISSIONS, ROOT_CHECK_PACKAGES } from '../plugins/withManifestContract';
-import { palette } from '../src/visuals/palette';
+import { palette } from '../src/palette';
 import { kotlinSyntaxErrors } from '../testing/kotlinSyntax';
 import {
   copyProjectForPrebuild,

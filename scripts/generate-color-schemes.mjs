@@ -17,7 +17,7 @@ import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule.js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The brand accent, the scheme's source colour, as the app's palette has it.
-const { palette } = loadBuildModule('src/visuals/palette.ts');
+const { palette } = loadBuildModule('src/palette.ts');
 const ACCENT = palette.accent;
 // Material 3's baseline source colour, for the toolkit's default theme.
 const BASELINE = 0xff6750a4;

@@ -27,7 +27,7 @@ import { loadBuildModule } from '../src/platform/buildConfig/loadBuildModule.js'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // The app's palette, as [r, g, b] (0..255).
-const { palette } = loadBuildModule('src/visuals/palette.ts');
+const { palette } = loadBuildModule('src/palette.ts');
 const rgb = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const pageBackground = rgb(palette.pageBackground);
 const trackColor = rgb(palette.trackColor);

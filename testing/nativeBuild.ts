@@ -120,7 +120,7 @@ export function copyProjectForPrebuild(target: string): void {
     ['src', 'platform', 'buildConfig', 'releasePolicy.ts'],
     ['src', 'platform', 'buildConfig', 'settingsStop.ts'],
     ['src', 'platform', 'buildConfig', 'taskSwitcherCover.ts'],
-    ['src', 'visuals', 'palette.ts'],
+    ['src', 'palette.ts'],
   ]) {
     fs.mkdirSync(path.join(target, ...file.slice(0, -1)), { recursive: true });
     fs.copyFileSync(path.join(PROJECT_ROOT, ...file), path.join(target, ...file));

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeArea, usePlatform } from '../platform';
+import { SafeArea, usePlatform, useReaderFocusOnMount } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from '../visuals/color';
 import { ElevatedButton } from '../visuals/ElevatedButton';
 import { MaterialIcon } from '../visuals/MaterialIcon';
 import { leftToRight } from '../visuals/layoutDirection';
-import { palette } from '../visuals/palette';
-import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
+import { palette } from '../palette';
 import { useAppTheme } from './theme';
 
 const securityTexts = {

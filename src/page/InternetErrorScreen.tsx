@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReaderFocusOnMount } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from '../visuals/color';
 import { FullAreaLayer } from '../visuals/FullAreaLayer';
 import { HorizontalGradient } from '../visuals/HorizontalGradient';
 import { boxShadow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
-import { palette } from '../visuals/palette';
-import { useReaderFocusOnMount } from '../visuals/useReaderFocusOnMount';
+import { palette } from '../palette';
 import { PAGE_LAYERS } from './pageLayers';
 
 const errorTexts = {

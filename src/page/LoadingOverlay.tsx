@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
+import { rendering } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from '../visuals/color';
 import { ELASTIC_OUT_CEILING, elasticOut } from '../visuals/elasticOut';
@@ -8,7 +9,7 @@ import { FullAreaLayer } from '../visuals/FullAreaLayer';
 import { HorizontalGradient } from '../visuals/HorizontalGradient';
 import { boxShadow, textGlow } from '../visuals/glow';
 import { MaterialIcon } from '../visuals/MaterialIcon';
-import { palette } from '../visuals/palette';
+import { palette } from '../palette';
 import { ScaledToFit } from '../visuals/ScaledToFit';
 import { PAGE_LAYERS } from './pageLayers';
 import {
@@ -101,8 +102,7 @@ const EntranceLogo = memo(function EntranceLogo() {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: elasticOut,
-      // The browser build has no native driver and warns when asked for it.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: rendering.nativeAnimationDriver,
     });
     entrance.start();
     return () => entrance.stop();

@@ -8,7 +8,7 @@ import type {
 } from '../platform/webView/WebViewController.types';
 import { toCssColor } from '../platform/colorValue';
 import { leftToRight } from '../visuals/layoutDirection';
-import { palette } from '../visuals/palette';
+import { palette } from '../palette';
 import { decideIncomingLink } from './incomingLink';
 import { InternetErrorScreen } from './InternetErrorScreen';
 import { LoadingOverlay } from './LoadingOverlay';

@@ -11,7 +11,18 @@ import {
 
 export type { AppPlatform } from './AppPlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { SafeArea } from './services';
+export {
+  Circle,
+  Defs,
+  Path,
+  Pattern,
+  Rect,
+  rendering,
+  SafeArea,
+  Svg,
+  useReaderFocusOnMount,
+} from './services';
+export type { Rendering } from './rendering.types';
 export { splashScreen } from './splashScreen';
 
 /** The platform of this build: Android's libraries, or their browser stand-ins in the preview. */

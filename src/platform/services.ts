@@ -3,7 +3,10 @@
 // which names the stand-ins in web/; nothing else chooses between the two builds.
 export { deviceIntegrity } from './android/deviceIntegrity';
 export { createIncomingLinks } from './android/incomingLinks';
+export { useReaderFocusOnMount } from './android/readerFocus';
+export { rendering } from './android/rendering';
 export { SafeArea } from './android/SafeArea';
+export { Circle, Defs, Path, Pattern, Rect, Svg } from './android/svgElements';
 export { systemUi } from './android/systemUi';
 export { webViewPlatform } from './android/webView';
 export { windowProtection } from './android/windowProtection';

@@ -1,11 +1,11 @@
 import { memo, useCallback, useId, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Circle, Defs, Pattern, Rect, Svg } from './svgElements';
+import { Circle, Defs, Pattern, Rect, Svg } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from './color';
 import { DOT_RADIUS, DOT_SPACING, dotExtent } from './dotGrid';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 const dotFill = toCssColor(withOpacity(palette.dotColor, 0.5));
 const halfSpacing = DOT_SPACING / 2;

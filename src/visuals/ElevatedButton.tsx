@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { rendering } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { withOpacity } from './color';
 
@@ -37,8 +38,8 @@ export function ElevatedButton({
           backgroundColor: toCssColor(backgroundColor),
           boxShadow: `0 1px 3px 1px ${toCssColor(withOpacity(shadowColor, 0.15))}`,
         },
-        // The ripple shows the press on Android; elsewhere a slight lift stands in for it.
-        Platform.OS !== 'android' && pressed ? styles.pressed : null,
+        // The ripple shows the press where the renderer draws one; elsewhere a slight lift does.
+        rendering.liftWhenPressed && pressed ? styles.pressed : null,
       ]}
     >
       <Text style={[styles.label, { color: toCssColor(labelColor) }]}>{label}</Text>

@@ -5,7 +5,7 @@ import { SafeArea } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { DottedBackgroundPainter } from './DottedBackgroundPainter';
 import { leftToRight } from './layoutDirection';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 type Props = {
   testID?: string;

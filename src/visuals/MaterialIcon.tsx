@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { Path, Svg } from './svgElements';
+import { Path, Svg } from '../platform';
 import { toCssColor } from '../platform/colorValue';
 import { materialIcons, type MaterialIconName } from './materialIcons.generated';
 

@@ -12,7 +12,7 @@ import {
   nativeColor,
   type LookRow,
 } from '../../../testing/screenLooks';
-import { palette } from '../../visuals/palette';
+import { palette } from '../../palette';
 import { SecurityErrorApp } from '../SecurityErrorApp';
 
 // The palette's colours by the roles the security alert gives them (black, white and Material

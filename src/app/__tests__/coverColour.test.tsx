@@ -4,9 +4,8 @@ import { main } from '../main';
 
 // The security screen's black is restyled here: the task-switcher cover must not follow it, since
 // Android below 13 draws only the colour the themes were built with.
-jest.mock('../../visuals/palette', () => {
-  const { palette } =
-    jest.requireActual<typeof import('../../visuals/palette')>('../../visuals/palette');
+jest.mock('../../palette', () => {
+  const { palette } = jest.requireActual<typeof import('../../palette')>('../../palette');
   return { palette: { ...palette, black: 0xff202020 } };
 });
 

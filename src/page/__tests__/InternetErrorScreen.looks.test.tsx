@@ -11,7 +11,7 @@ import {
   shadowsOf,
   type LookRow,
 } from '../../../testing/screenLooks';
-import { palette } from '../../visuals/palette';
+import { palette } from '../../palette';
 import { InternetErrorScreen } from '../InternetErrorScreen';
 
 // The palette's colours (ARGB) by the roles the error screen gives them; the palette's values

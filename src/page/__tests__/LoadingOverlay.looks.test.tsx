@@ -14,7 +14,7 @@ import {
   shadowsOf,
   type LookRow,
 } from '../../../testing/screenLooks';
-import { palette } from '../../visuals/palette';
+import { palette } from '../../palette';
 import { LoadingOverlay } from '../LoadingOverlay';
 
 // The palette's colours (ARGB) by the roles the overlay gives them; the palette's values

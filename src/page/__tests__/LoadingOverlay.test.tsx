@@ -10,8 +10,8 @@ import { loadingTexts } from '../loadingProgress';
 
 // Counts the backdrop's paints: its pattern is the only one the overlay draws.
 const mockPatternRenders = jest.fn();
-jest.mock('../../visuals/svgElements', () => {
-  const svg = jest.requireActual('../../visuals/svgElements');
+jest.mock('../../platform/android/svgElements', () => {
+  const svg = jest.requireActual('../../platform/android/svgElements');
   const { createElement } = jest.requireActual('react');
   function CountedPattern(props: object) {
     mockPatternRenders();

@@ -1,19 +1,10 @@
+import { palette } from '../../palette';
 import { appConsole } from '../appConsole';
 import { addBackHandler } from './backKey.web';
 import { toCssColor } from '../colorValue';
 import type { LifecycleState, SystemUi } from '../systemUi.types';
 
 const APP_CLOSED_TEST_ID = 'app-closed';
-
-/**
- * The closed-app notice's colours (ARGB): the palette's page background, muted text and white.
- * The platform takes no colour from the screens' palette, so a test holds these equal to it.
- */
-export const CLOSED_NOTICE_COLORS = {
-  background: 0xff0b0e1a,
-  text: 0xffb0c4de,
-  title: 0xffffffff,
-} as const;
 
 function showClosedNotice() {
   const notice = document.createElement('div');
@@ -22,12 +13,12 @@ function showClosedNotice() {
   notice.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:8px;padding:24px;' +
-    `background:${toCssColor(CLOSED_NOTICE_COLORS.background)};` +
-    `color:${toCssColor(CLOSED_NOTICE_COLORS.text)};` +
+    `background:${toCssColor(palette.pageBackground)};` +
+    `color:${toCssColor(palette.mutedText)};` +
     'font:16px/1.5 system-ui,sans-serif;text-align:center';
   const title = document.createElement('strong');
   title.textContent = 'The app has closed.';
-  title.style.color = toCssColor(CLOSED_NOTICE_COLORS.title);
+  title.style.color = toCssColor(palette.white);
   const hint = document.createElement('span');
   hint.textContent = 'On Android the app ends here. Reload this page to start the preview again.';
   notice.append(title, hint);

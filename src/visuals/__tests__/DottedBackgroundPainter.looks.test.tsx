@@ -3,10 +3,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InternetErrorScreen } from '../../page/InternetErrorScreen';
 import { LoadingOverlay } from '../../page/LoadingOverlay';
-import { Circle, Pattern } from '../svgElements';
+import { Circle, Pattern } from '../../platform';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
 import { differingRows, flatStyle, nativeColor, type LookRow } from '../../../testing/screenLooks';
-import { palette } from '../palette';
+import { palette } from '../../palette';
 
 // The dots' colour by its role; the palette's value is checked against the brand in brand.test.tsx.
 const { dotColor } = palette;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Circle, Pattern, Rect } from '../svgElements';
+import { Circle, Pattern, Rect } from '../../platform';
 import { DottedBackgroundPainter } from '../DottedBackgroundPainter';
 
 function layOut(width: number, height: number) {

@@ -6,7 +6,7 @@ import { SecurityErrorApp } from '../../app/SecurityErrorApp';
 import { InternetErrorScreen } from '../../page/InternetErrorScreen';
 import { loadingStatus, loadingTexts } from '../../page/loadingProgress';
 import { PlatformProvider } from '../../platform';
-import { palette } from '../palette';
+import { palette } from '../../palette';
 
 // The one place where the app's brand meets the tests' own record of it (testing/brand.json).
 // The other tests take the colours and the ready text from the app by their roles; these hold the
@@ -34,7 +34,7 @@ describe("the app's brand", () => {
   it("has the record's colours in its palette", () => {
     expectSame(
       Object.entries(brandColours).map(([name, argb]) => [
-        `palette.${name} (src/visuals/palette.ts)`,
+        `palette.${name} (src/palette.ts)`,
         hex(palette[name as keyof typeof palette]),
         hex(argb),
       ]),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { toCssColor } from '../../platform/colorValue';
-import { palette } from '../palette';
+import { palette } from '../../palette';
 
 describe("the browser preview's HTML page", () => {
   it('paints the palette’s page background before the app runs', () => {
