@@ -819,13 +819,13 @@ function renderKotlinClass({
   const delegation = node.namedChildren.find(
     (child) => child && child.type === 'delegation_specifiers',
   );
-  for (const spec of delegation ? delegation.namedChildren.filter(Boolean) : []) {
-    const call = spec.namedChildren.find(
+  for (const supertype of delegation ? delegation.namedChildren.filter(Boolean) : []) {
+    const call = supertype.namedChildren.find(
       (child) => child && child.type === 'constructor_invocation',
     );
     const typeNode = call
       ? call.namedChildren.find((c) => c && c.type === 'user_type')
-      : spec.namedChildren.find((c) => c && c.type === 'user_type');
+      : supertype.namedChildren.find((c) => c && c.type === 'user_type');
     if (!typeNode) continue;
     const found = needTypes(typeNode, fileInfo, scope, classParams);
     if (!found) continue;
