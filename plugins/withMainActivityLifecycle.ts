@@ -41,14 +41,14 @@ import {
  *   notes it again: with a video full screen, the destroy tears the web view down, whose
  *   onHideCustomView clears FLAG_LAYOUT_NO_LIMITS (RNCWebViewManagerImpl), and that attribute
  *   change reaches onWindowAttributesChanged with FLAG_SECURE still set.
- * - The close writes the web view's cookies to disk first (`CookieManager.flush`, which blocks
- *   until they are written): react-native-webview flushes them only in onPageFinished, and a
- *   session cookie that a fetch() set would otherwise wait for Chromium's own schedule, which a
- *   process ended soon after never reaches.
+ * - The close writes the web view's cookies to disk first, and waits for them (the cookie-flush
+ *   module's `WebCookies.write`, which also runs when the app goes to the background): a process
+ *   ended soon after would never reach Chromium's own schedule.
  *
- * What is decided (the note, its end at the close, the close's order) is the app-shell module's
- * WindowProtection, which the generated activity calls: the module is an `api` dependency of the
- * expo project that the app depends on (ExpoAutolinkingPlugin), and it has JVM tests.
+ * What is decided (the note, its end at the close, the close's order) is the secure-window
+ * module's WindowProtection, which the generated activity calls: the app's modules are `api`
+ * dependencies of the expo project that the app depends on (ExpoAutolinkingPlugin), and it has
+ * JVM tests.
  */
 
 const TAG = 'brivano-main-activity';
@@ -79,7 +79,7 @@ const CLOSE_REQUEST = block('close-request', '  ', [
   ' */',
   'override fun invokeDefaultOnBackPressed() {',
   '  protection.close(',
-  '    writeCookies = { CookieManager.getInstance().flush() },',
+  '    writeCookies = { WebCookies.write() },',
   '    endReact = { reactHost?.destroy("The app was closed", null) },',
   '    finish = { finish() },',
   '  )',
@@ -87,7 +87,7 @@ const CLOSE_REQUEST = block('close-request', '  ', [
 ]);
 
 const MEMBERS = block('members', '  ', [
-  '/** What this activity decides about its window and the close (the app-shell module). */',
+  '/** What this activity decides about its window and the close (the secure-window module). */',
   'private val protection = WindowProtection(secureWindowNote)',
   '',
   'override fun onWindowAttributesChanged(params: WindowManager.LayoutParams) {',
@@ -103,9 +103,9 @@ const MEMBERS = block('members', '  ', [
 
 const IMPORTS = [
   'android.view.WindowManager',
-  'android.webkit.CookieManager',
-  'com.brivano.appshell.SecureWindowNote',
-  'com.brivano.appshell.WindowProtection',
+  'com.brivano.cookieflush.WebCookies',
+  'com.brivano.securewindow.SecureWindowNote',
+  'com.brivano.securewindow.WindowProtection',
 ];
 
 const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;

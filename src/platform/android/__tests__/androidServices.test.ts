@@ -5,7 +5,6 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { deviceIntegrity } from '../deviceIntegrity';
 import { systemUi } from '../systemUi';
-import { nativeAppShellFake } from '../../../../testing/nativeAppShell';
 
 const mockNavigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
 // The app's task-cover module as TaskCoverModule.kt answers: the colour Android will draw, as a
@@ -16,12 +15,26 @@ const mockTaskCover = {
     mockAndroid.sdk >= 33 ? argb | 0 : 0xff000000 | 0,
   ),
 };
+const mockRootProbe = { isRooted: jest.fn(async () => false) };
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => {
     if (name === 'ExpoNavigationBar') return mockNavigationBar;
-    if (name === 'BrivanoTaskCover') return mockTaskCover;
     throw new Error(`unexpected native module ${name}`);
+  },
+}));
+// The app's modules load their native side as they are imported, before this file's constants
+// exist: each hands over its stand-in when it is used.
+jest.mock('../../../../modules/task-cover', () => ({
+  __esModule: true,
+  get default() {
+    return mockTaskCover;
+  },
+}));
+jest.mock('../../../../modules/root-probe', () => ({
+  __esModule: true,
+  get default() {
+    return mockRootProbe;
   },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -63,7 +76,7 @@ describe('Android device integrity', () => {
       { accepted: false, reason: 'Rooted device detected' },
     ],
   ])('answers for %s', async (_, rooted, isDevice, developerMode, verdict) => {
-    nativeAppShellFake().isRooted.mockResolvedValue(rooted);
+    mockRootProbe.isRooted.mockResolvedValue(rooted);
     jail.isDevelopmentSettingsMode.mockResolvedValue(developerMode);
     device.isDevice = isDevice;
     await expect(deviceIntegrity.check()).resolves.toEqual(verdict);
@@ -73,7 +86,7 @@ describe('Android device integrity', () => {
     // The module's probe answers later, from its own thread; meanwhile the check is a pending
     // promise and timers on the JavaScript thread still run.
     let answer!: (rooted: boolean) => void;
-    nativeAppShellFake().isRooted.mockImplementationOnce(
+    mockRootProbe.isRooted.mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     jail.isDevelopmentSettingsMode.mockResolvedValue(false);
@@ -86,7 +99,7 @@ describe('Android device integrity', () => {
   });
 
   it('passes a failed probe on as a failure, which start-up turns into a refusal', async () => {
-    nativeAppShellFake().isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
+    mockRootProbe.isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
     await expect(deviceIntegrity.check()).rejects.toThrow('ERR_ROOT_CHECK');
   });
 });

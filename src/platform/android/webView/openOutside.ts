@@ -1,7 +1,4 @@
-import {
-  nativeExternalLink,
-  type ExternalLinkOutcome,
-} from '../../../../modules/external-link/src';
+import BrivanoExternalLink, { type ExternalLinkOutcome } from '../../../../modules/external-link';
 import { appConsole } from '../../appConsole';
 import {
   blockedLinkLine,
@@ -39,8 +36,9 @@ function outcomeLine(url: string, outcome: ExternalLinkOutcome | 'failed'): stri
 async function send(url: string, web: boolean): Promise<void> {
   let outcome: ExternalLinkOutcome | 'failed';
   try {
-    const module = nativeExternalLink();
-    outcome = await (web ? module.openWebAsync(url) : module.openAsync(url));
+    outcome = await (web
+      ? BrivanoExternalLink.openWebAsync(url)
+      : BrivanoExternalLink.openAsync(url));
   } catch {
     outcome = 'failed';
   }
