@@ -3,7 +3,8 @@ import { NativeModule, registerWebModule } from 'expo';
 import type { BrivanoExternalLinkModule as NativeExternalLink } from './BrivanoExternalLink';
 import type { ExternalLinkOutcome } from './BrivanoExternalLink.types';
 
-const ANDROID_ONLY = 'Links are handed to other apps by Android; a browser cannot say who took one.';
+const ANDROID_ONLY =
+  'Links are handed to other apps by Android; a browser cannot say who took one.';
 
 /**
  * A page cannot hand a link to another app and learn what became of it (a browser tab that
