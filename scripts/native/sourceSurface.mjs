@@ -625,8 +625,12 @@ function renderKotlinMember(node, context) {
     let signature = stripDefaults(fileInfo.text.slice(start, signatureEnd), node, start).trim();
     signature = withoutAnnotations(signature.replace(/=\s*$/, '')).trim();
     const hasReturnType = hasKotlinReturnType(node);
+    // An inline function's stub would inline its TODO() body, and with it drop every lambda the
+    // caller passes (a module's AsyncFunction body): the lambdas' calls would never reach the
+    // bytecode that the API-level check reads. A plain function takes them as compiled code.
     const isInline = keepWords.includes('inline');
-    const words2 = keepWords.filter((word) => word !== 'inline' || true);
+    const words2 = keepWords.filter((word) => word !== 'inline');
+    if (isInline) signature = signature.replace(/\b(?:reified|crossinline|noinline)\s+/g, '');
     let bodyText = '';
     if (body) {
       const isBlock = body.namedChildren.some((child) => child && child.type === 'block');
@@ -640,7 +644,6 @@ function renderKotlinMember(node, context) {
     } else if (!isAbstract && !inInterface) {
       bodyText = hasReturnType ? ' = TODO()' : ' {}';
     }
-    void isInline;
     return `${annotations ? `${annotations} ` : ''}${words2.join(' ')}${words2.length ? ' ' : ''}${signature}${bodyText}`.trim();
   }
   if (node.type === 'property_declaration') {
