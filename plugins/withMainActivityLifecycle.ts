@@ -108,6 +108,29 @@ const IMPORTS = [
   'com.brivano.securewindow.WindowProtection',
 ];
 
+/**
+ * Imports that earlier versions of the app's splice added and this one no longer uses: a prebuild
+ * over a project they generated drops each one that the file no longer uses or now imports from
+ * elsewhere (its classes may no longer exist, and Kotlin refuses an import it cannot resolve).
+ */
+const FORMER_IMPORTS = [
+  'android.webkit.CookieManager',
+  'com.brivano.appshell.SecureWindowNote',
+  'com.brivano.appshell.WindowProtection',
+];
+
+function dropFormerImports(source: string): string {
+  return FORMER_IMPORTS.reduce((result, name) => {
+    const line = new RegExp(`^import ${name.replace(/\./g, '\\.')}\n`, 'm');
+    const rest = result.replace(line, '');
+    const simpleName = name.slice(name.lastIndexOf('.') + 1);
+    // Kept only for a use of its own: neither unused nor named by another import now.
+    const used = new RegExp(`\\b${simpleName}\\b`).test(rest);
+    const importedElsewhere = new RegExp(`^import [\\w.]+\\.${simpleName}$`, 'm').test(rest);
+    return used && !importedElsewhere ? result : rest;
+  }, source);
+}
+
 const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;
 
 /** The template's back press, with the doc comment above it, up to its opening parenthesis. */
@@ -172,7 +195,8 @@ export function spliceMainActivity(source: string): string {
   result = merge(result, SECURE_CARRY, ON_CREATE, 1);
   result = mergeAtClassEnd(result, MEMBERS);
   // Just above the members, with the blank line that the template's function left between them.
-  return merge(result, CLOSE_REQUEST, new RegExp(`@generated begin ${MEMBERS.tag} -`), -1);
+  result = merge(result, CLOSE_REQUEST, new RegExp(`@generated begin ${MEMBERS.tag} -`), -1);
+  return dropFormerImports(result);
 }
 
 export const withMainActivityLifecycle: ConfigPlugin = (config) =>
