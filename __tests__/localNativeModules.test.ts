@@ -32,15 +32,30 @@ beforeAll(async () => {
 
 const readJson = <T>(file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as T;
 
-/** Whether `source` declares `classifier` (package and class) as an Expo module or package. */
-function declares(source: string, classifier: string): boolean {
-  const dot = classifier.lastIndexOf('.');
-  const [pkg, name] = [classifier.slice(0, dot), classifier.slice(dot + 1)];
-  return (
-    source.split('\n').includes(`package ${pkg}`) &&
-    new RegExp(`^class ${name} : (?:Module|BasePackage)\\(\\)`, 'm').test(source)
-  );
+/** The Expo modules and packages that Kotlin files declare, by kind, as fully qualified names. */
+function declared(sources: string[], kind: 'Module' | 'BasePackage'): string[] {
+  return sources
+    .flatMap((source) => {
+      const pkg = /^package ([\w.]+)$/m.exec(source)?.[1];
+      return [...source.matchAll(new RegExp(`^class (\\w+) : ${kind}\\(\\)`, 'gm'))].map(
+        ([, name]) => `${pkg}.${name}`,
+      );
+    })
+    .sort();
 }
+
+/** The names (`Name("...")`) that Kotlin module definitions give their modules. */
+const moduleNames = (sources: string[]) =>
+  sources.flatMap((source) =>
+    [...source.matchAll(/^\s*Name\("(\w+)"\)$/gm)].map(([, name]) => name),
+  );
+
+it('gives every native module a name of its own', () => {
+  // Expo keeps one module per name (ModuleRegistry.register), so a second would replace the first.
+  const names = moduleNames(localModules().flatMap((module) => [...moduleKotlin(module).values()]));
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+});
 
 describe.each(localModules())('modules/%s', (module) => {
   const dir = path.join(MODULES_DIR, module);
@@ -60,24 +75,17 @@ describe.each(localModules())('modules/%s', (module) => {
         ),
       }),
     ]);
-    // Autolinking lists the Expo packages it finds in the sources; each module and package it
-    // will make is a class of this module's Kotlin.
-    const made = [
-      ...(projects?.[0]?.modules.map(({ classifier }) => classifier) ?? []),
-      ...(projects?.[0]?.packages ?? []),
-    ];
-    for (const classifier of made) {
-      expect([classifier, kotlin.some((source) => declares(source, classifier))]).toEqual([
-        classifier,
-        true,
-      ]);
-    }
+    // Every Expo module and package of the module's Kotlin is made, and nothing else: one left out
+    // of the configuration, or a package autolinking cannot find in the sources, never runs.
+    const made = projects?.[0];
+    expect(made?.modules.map(({ classifier }) => classifier).sort()).toEqual(
+      declared(kotlin, 'Module'),
+    );
+    expect([...(made?.packages ?? [])].sort()).toEqual(declared(kotlin, 'BasePackage'));
   });
 
   it('answers to one name in its Kotlin, its binding, its browser build and its Jest stand-in', () => {
-    const named = kotlin.flatMap((source) =>
-      [...source.matchAll(/^\s*Name\("(\w+)"\)$/gm)].map(([, name]) => name),
-    );
+    const named = moduleNames(kotlin);
     const binding = bindingName(module);
     if (binding === undefined) {
       // Nothing for JavaScript (a lifecycle hook, or code the app's MainActivity calls): no

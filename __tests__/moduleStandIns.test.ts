@@ -32,8 +32,17 @@ function load(module: string, ...parts: string[]) {
   return require(path.join(MODULES_DIR, module, ...parts)) as Record<string, unknown>;
 }
 
-const webBuild = (module: string, name: string) =>
-  load(module, 'src', `${name}.web.ts`).default as Record<string, (...args: unknown[]) => unknown>;
+/**
+ * The module as its browser build hands it out: through the function of the same name as the
+ * binding's (`nativeRootProbe()`), which is the only thing either file exports.
+ */
+function webBuild(module: string, name: string) {
+  const binding = Object.keys(load(module, 'src', `${name}.ts`));
+  const web = load(module, 'src', `${name}.web.ts`);
+  expect(Object.keys(web)).toEqual(binding);
+  const accessor = web[binding[0] ?? ''] as () => Record<string, (...args: unknown[]) => unknown>;
+  return accessor();
+}
 
 describe.each(bound)('modules/$module', ({ module, name }) => {
   const offered = kotlinFunctions([...moduleKotlin(module).values()].join('\n'));

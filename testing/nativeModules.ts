@@ -5,15 +5,21 @@
  * with `emit`, as the module's `sendEvent` does on Android. Each is taken from the module registry
  * at the call, so the modules a test isolates get their own.
  */
-import type BrivanoKeyboard from '../modules/keyboard';
-import type BrivanoRootProbe from '../modules/root-probe';
+import type { nativeKeyboard } from '../modules/keyboard';
+import type { nativeRootProbe } from '../modules/root-probe';
 
-export function keyboardModule(): typeof BrivanoKeyboard {
+export function keyboardModule(): ReturnType<typeof nativeKeyboard> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry's copy
-  return require('../modules/keyboard').default;
+  const { nativeKeyboard: load } = require('../modules/keyboard') as {
+    nativeKeyboard: typeof nativeKeyboard;
+  };
+  return load();
 }
 
-export function rootProbeModule(): jest.MockedObject<typeof BrivanoRootProbe> {
+export function rootProbeModule(): jest.MockedObject<ReturnType<typeof nativeRootProbe>> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry's copy
-  return jest.mocked(require('../modules/root-probe').default);
+  const { nativeRootProbe: load } = require('../modules/root-probe') as {
+    nativeRootProbe: typeof nativeRootProbe;
+  };
+  return jest.mocked(load());
 }

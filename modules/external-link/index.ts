@@ -1,2 +1,2 @@
-export { default } from './src/BrivanoExternalLink';
+export { nativeExternalLink } from './src/BrivanoExternalLink';
 export type { ExternalLinkOutcome } from './src/BrivanoExternalLink.types';

@@ -1,2 +1,2 @@
-export { default } from './src/BrivanoKeyboard';
+export { nativeKeyboard } from './src/BrivanoKeyboard';
 export type { KeyboardEvents, KeyboardPlacement } from './src/BrivanoKeyboard.types';

@@ -1,1 +1,1 @@
-export { default } from './src/BrivanoRootProbe';
+export { nativeRootProbe } from './src/BrivanoRootProbe';

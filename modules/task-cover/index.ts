@@ -1,1 +1,1 @@
-export { default } from './src/BrivanoTaskCover';
+export { nativeTaskCover } from './src/BrivanoTaskCover';

@@ -19,4 +19,13 @@ export declare class BrivanoExternalLinkModule extends NativeModule {
   openWebAsync(url: string): Promise<ExternalLinkOutcome>;
 }
 
-export default requireNativeModule<BrivanoExternalLinkModule>('BrivanoExternalLink');
+let loaded: BrivanoExternalLinkModule | undefined;
+
+/**
+ * The native module, loaded on its first use: a build without it fails that use, which the
+ * caller answers for, rather than the app's start.
+ */
+export function nativeExternalLink(): BrivanoExternalLinkModule {
+  loaded ??= requireNativeModule<BrivanoExternalLinkModule>('BrivanoExternalLink');
+  return loaded;
+}

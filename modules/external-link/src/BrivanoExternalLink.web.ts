@@ -24,4 +24,11 @@ class BrivanoExternalLinkModule
   }
 }
 
-export default registerWebModule(BrivanoExternalLinkModule, 'BrivanoExternalLink');
+/** The module in a web build, registered as the browser's module of that name on first use. */
+export function nativeExternalLink(): BrivanoExternalLinkModule {
+  // registerWebModule hands back the instance it registered (typed as its class).
+  return registerWebModule(
+    BrivanoExternalLinkModule,
+    'BrivanoExternalLink',
+  ) as unknown as BrivanoExternalLinkModule;
+}

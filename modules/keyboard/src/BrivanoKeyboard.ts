@@ -2,6 +2,15 @@ import { NativeModule, requireNativeModule } from 'expo';
 
 import type { KeyboardEvents } from './BrivanoKeyboard.types';
 
-declare class BrivanoKeyboardModule extends NativeModule<KeyboardEvents> {}
+export declare class BrivanoKeyboardModule extends NativeModule<KeyboardEvents> {}
 
-export default requireNativeModule<BrivanoKeyboardModule>('BrivanoKeyboard');
+let loaded: BrivanoKeyboardModule | undefined;
+
+/**
+ * The native module, loaded on its first use: a build without it fails that use, which the
+ * caller answers for, rather than the app's start.
+ */
+export function nativeKeyboard(): BrivanoKeyboardModule {
+  loaded ??= requireNativeModule<BrivanoKeyboardModule>('BrivanoKeyboard');
+  return loaded;
+}

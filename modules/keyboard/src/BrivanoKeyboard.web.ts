@@ -8,4 +8,11 @@ import type { KeyboardEvents } from './BrivanoKeyboard.types';
  */
 class BrivanoKeyboardModule extends NativeModule<KeyboardEvents> {}
 
-export default registerWebModule(BrivanoKeyboardModule, 'BrivanoKeyboard');
+/** The module in a web build, registered as the browser's module of that name on first use. */
+export function nativeKeyboard(): BrivanoKeyboardModule {
+  // registerWebModule hands back the instance it registered (typed as its class).
+  return registerWebModule(
+    BrivanoKeyboardModule,
+    'BrivanoKeyboard',
+  ) as unknown as BrivanoKeyboardModule;
+}

@@ -8,4 +8,13 @@ export declare class BrivanoRootProbeModule extends NativeModule {
   isRooted(): Promise<boolean>;
 }
 
-export default requireNativeModule<BrivanoRootProbeModule>('BrivanoRootProbe');
+let loaded: BrivanoRootProbeModule | undefined;
+
+/**
+ * The native module, loaded on its first use: a build without it fails that use, which the
+ * caller answers for, rather than the app's start.
+ */
+export function nativeRootProbe(): BrivanoRootProbeModule {
+  loaded ??= requireNativeModule<BrivanoRootProbeModule>('BrivanoRootProbe');
+  return loaded;
+}

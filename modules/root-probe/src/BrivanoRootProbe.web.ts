@@ -12,4 +12,11 @@ class BrivanoRootProbeModule extends NativeModule implements Pick<NativeRootProb
   }
 }
 
-export default registerWebModule(BrivanoRootProbeModule, 'BrivanoRootProbe');
+/** The module in a web build, registered as the browser's module of that name on first use. */
+export function nativeRootProbe(): BrivanoRootProbeModule {
+  // registerWebModule hands back the instance it registered (typed as its class).
+  return registerWebModule(
+    BrivanoRootProbeModule,
+    'BrivanoRootProbe',
+  ) as unknown as BrivanoRootProbeModule;
+}

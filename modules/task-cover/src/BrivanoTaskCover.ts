@@ -9,4 +9,13 @@ export declare class BrivanoTaskCoverModule extends NativeModule {
   setTaskBackgroundColor(argb: number): Promise<number>;
 }
 
-export default requireNativeModule<BrivanoTaskCoverModule>('BrivanoTaskCover');
+let loaded: BrivanoTaskCoverModule | undefined;
+
+/**
+ * The native module, loaded on its first use: a build without it fails that use, which the
+ * caller answers for, rather than the app's start.
+ */
+export function nativeTaskCover(): BrivanoTaskCoverModule {
+  loaded ??= requireNativeModule<BrivanoTaskCoverModule>('BrivanoTaskCover');
+  return loaded;
+}

@@ -15,4 +15,11 @@ class BrivanoTaskCoverModule
   }
 }
 
-export default registerWebModule(BrivanoTaskCoverModule, 'BrivanoTaskCover');
+/** The module in a web build, registered as the browser's module of that name on first use. */
+export function nativeTaskCover(): BrivanoTaskCoverModule {
+  // registerWebModule hands back the instance it registered (typed as its class).
+  return registerWebModule(
+    BrivanoTaskCoverModule,
+    'BrivanoTaskCover',
+  ) as unknown as BrivanoTaskCoverModule;
+}

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import JailMonkey from 'jail-monkey';
 
-import BrivanoRootProbe from '../../../modules/root-probe';
+import { nativeRootProbe } from '../../../modules/root-probe';
 import {
   REFUSAL_REASONS,
   type DeviceIntegrity,
@@ -23,7 +23,7 @@ import {
  */
 export const deviceIntegrity: DeviceIntegrity = {
   async check(): Promise<IntegrityVerdict> {
-    if (await BrivanoRootProbe.isRooted()) {
+    if (await nativeRootProbe().isRooted()) {
       return { accepted: false, reason: REFUSAL_REASONS.rooted };
     }
     if (!Device.isDevice) {

@@ -1,4 +1,4 @@
-import BrivanoKeyboard from '../../../modules/keyboard';
+import { nativeKeyboard } from '../../../modules/keyboard';
 import { createStore } from '../store';
 import type { Unsubscribe } from '../systemUi.types';
 
@@ -20,7 +20,7 @@ let subscribers = 0;
 export function subscribeKeyboardTop(onChange: () => void): Unsubscribe {
   const unsubscribe = top.subscribe(onChange);
   if (subscribers++ === 0) {
-    listening = BrivanoKeyboard.addListener('onKeyboardChange', (placement) =>
+    listening = nativeKeyboard().addListener('onKeyboardChange', (placement) =>
       top.set(placement.visible ? placement.top : null),
     );
   }

@@ -1,6 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-import BrivanoTaskCover from '../../../modules/task-cover';
+import { nativeTaskCover } from '../../../modules/task-cover';
 import { requireOpaqueCover, type WindowProtection } from '../windowProtection.types';
 
 let captureBlocked = false;
@@ -30,7 +30,7 @@ export const windowProtection: WindowProtection = {
     if (!captureBlocked) {
       throw new Error('The window is not secure, so the task switcher would show its content');
     }
-    const drawn = await BrivanoTaskCover.setTaskBackgroundColor(argb >>> 0);
+    const drawn = await nativeTaskCover().setTaskBackgroundColor(argb >>> 0);
     if (drawn >>> 0 !== argb >>> 0) {
       throw new Error('Android draws another colour for the task switcher on this device');
     }

@@ -15,26 +15,15 @@ const mockTaskCover = {
     mockAndroid.sdk >= 33 ? argb | 0 : 0xff000000 | 0,
   ),
 };
+// The app's root-probe module: not rooted unless a test says otherwise.
 const mockRootProbe = { isRooted: jest.fn(async () => false) };
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => {
     if (name === 'ExpoNavigationBar') return mockNavigationBar;
+    if (name === 'BrivanoTaskCover') return mockTaskCover;
+    if (name === 'BrivanoRootProbe') return mockRootProbe;
     throw new Error(`unexpected native module ${name}`);
-  },
-}));
-// The app's modules load their native side as they are imported, before this file's constants
-// exist: each hands over its stand-in when it is used.
-jest.mock('../../../../modules/task-cover', () => ({
-  __esModule: true,
-  get default() {
-    return mockTaskCover;
-  },
-}));
-jest.mock('../../../../modules/root-probe', () => ({
-  __esModule: true,
-  get default() {
-    return mockRootProbe;
   },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));

@@ -1,4 +1,4 @@
-import BrivanoExternalLink, { type ExternalLinkOutcome } from '../../../../modules/external-link';
+import { nativeExternalLink, type ExternalLinkOutcome } from '../../../../modules/external-link';
 import { appConsole } from '../../appConsole';
 import {
   blockedLinkLine,
@@ -36,9 +36,8 @@ function outcomeLine(url: string, outcome: ExternalLinkOutcome | 'failed'): stri
 async function send(url: string, web: boolean): Promise<void> {
   let outcome: ExternalLinkOutcome | 'failed';
   try {
-    outcome = await (web
-      ? BrivanoExternalLink.openWebAsync(url)
-      : BrivanoExternalLink.openAsync(url));
+    const module = nativeExternalLink();
+    outcome = await (web ? module.openWebAsync(url) : module.openAsync(url));
   } catch {
     outcome = 'failed';
   }

@@ -9,7 +9,7 @@ import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { WebViewSurface } from '../WebViewSurface';
 import { webViewPlatform } from '..';
 import { renderPageOnWebView } from '../../../../../testing/renderPage';
-import BrivanoExternalLink from '../../../../../modules/external-link';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import {
   askShouldStart,
   exitFullscreenCommand,
@@ -273,8 +273,8 @@ describe('WebViewSurface on react-native-webview', () => {
   });
 
   describe('links the web view cannot open', () => {
-    const openWeb = BrivanoExternalLink.openWebAsync as jest.Mock;
-    const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+    const openWeb = nativeExternalLink().openWebAsync as jest.Mock;
+    const openApp = nativeExternalLink().openAsync as jest.Mock;
     const answer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const tap: AndroidRequest = { isForMainFrame: true, hasGesture: true, isRedirect: false };
     let log: jest.SpyInstance;
@@ -391,8 +391,8 @@ describe('WebViewSurface on react-native-webview', () => {
   });
 
   describe('new windows', () => {
-    const openWeb = BrivanoExternalLink.openWebAsync as jest.Mock;
-    const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+    const openWeb = nativeExternalLink().openWebAsync as jest.Mock;
+    const openApp = nativeExternalLink().openAsync as jest.Mock;
     const inject = jest.spyOn(Commands, 'injectJavaScript');
     let log: jest.SpyInstance;
     beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import BrivanoExternalLink from '../../../../../modules/external-link';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 
@@ -24,7 +24,7 @@ const request = (url: string, asked: Asked) =>
     navigationType: 'other',
   }) as unknown as ShouldStartLoadRequest;
 
-const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+const openApp = nativeExternalLink().openAsync as jest.Mock;
 let log: jest.SpyInstance;
 beforeEach(() => {
   openApp.mockReset().mockResolvedValue('opened');

@@ -1,6 +1,6 @@
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import BrivanoExternalLink from '../../../../../modules/external-link';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { readNavigationFacts } from '../navigationOrigin';
@@ -33,7 +33,7 @@ describe('the facts of a navigation event', () => {
 });
 
 describe('a navigation event without booleans', () => {
-  const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+  const openApp = nativeExternalLink().openAsync as jest.Mock;
   let log: jest.SpyInstance;
   beforeEach(() => {
     openApp.mockReset().mockResolvedValue('opened');

@@ -8,7 +8,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
 import { webViewPlatform } from '..';
-import BrivanoExternalLink from '../../../../../modules/external-link';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libraryViewConfig';
 import {
   androidSource,
@@ -193,10 +193,10 @@ describe('the web view a platform login runs in', () => {
     /** A navigation question, optionally after some milliseconds of nothing. */
     type Step = [url: string, request: AndroidRequest, waitBefore?: number];
     async function navigations(steps: Step[]) {
-      const openApp = (BrivanoExternalLink.openAsync as jest.Mock)
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('noApp');
-      const openWeb = (BrivanoExternalLink.openWebAsync as jest.Mock)
+      const openWeb = (nativeExternalLink().openWebAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('opened');
       // React Native's Linking.openURL sends a view intent with no BROWSABLE category
@@ -320,7 +320,7 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('a tap that loaded a page does not let a later redirect leave', async () => {
-      const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
       openApp.mockReset().mockResolvedValue('opened');
       jest.spyOn(console, 'log').mockImplementation(() => {});
       const { host, fire } = renderAppWebView();
@@ -333,7 +333,7 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('a tapped download does not let the redirect of a later move back in the history leave', async () => {
-      const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
       openApp.mockReset().mockResolvedValue('opened');
       const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
       jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -350,7 +350,7 @@ describe('the web view a platform login runs in', () => {
     });
 
     it('a download ends the chain of the tap that started it', async () => {
-      const openApp = BrivanoExternalLink.openAsync as jest.Mock;
+      const openApp = nativeExternalLink().openAsync as jest.Mock;
       openApp.mockReset().mockResolvedValue('opened');
       jest.spyOn(console, 'log').mockImplementation(() => {});
       const { name, sentFirst } = fileDownloadEvent();
@@ -427,8 +427,8 @@ describe('the web view a platform login runs in', () => {
       ['a POST form of the site', `${HOME}/quiz/submit`, 'app'],
       ['a script', 'javascript:alert(document.cookie)', 'nowhere'],
     ])('open %s where it belongs', async (_, url, where) => {
-      const openWeb = (BrivanoExternalLink.openWebAsync as jest.Mock).mockReset();
-      const openApp = (BrivanoExternalLink.openAsync as jest.Mock).mockReset();
+      const openWeb = (nativeExternalLink().openWebAsync as jest.Mock).mockReset();
+      const openApp = (nativeExternalLink().openAsync as jest.Mock).mockReset();
       const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -473,7 +473,7 @@ describe('the web view a platform login runs in', () => {
         [],
       ],
     ])('a tapped window of the site, when %s, then a redirect', async (_, before, left) => {
-      const openApp = (BrivanoExternalLink.openAsync as jest.Mock)
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('opened');
       jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -493,7 +493,7 @@ describe('the web view a platform login runs in', () => {
       ['a download is handed over', (fire: (prop: string, event: Record<string, unknown>) => unknown) =>
         fire(nativeEventProp(fileDownloadEvent().name), { downloadUrl: WINDOW })],
     ])("a tapped window's grant ends when %s", async (_, end) => {
-      const openApp = (BrivanoExternalLink.openAsync as jest.Mock)
+      const openApp = (nativeExternalLink().openAsync as jest.Mock)
         .mockReset()
         .mockResolvedValue('opened');
       jest.spyOn(console, 'log').mockImplementation(() => {});
