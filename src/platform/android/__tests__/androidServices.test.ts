@@ -17,9 +17,12 @@ const mockTaskCover = {
 };
 // The app's root-probe module: not rooted unless a test says otherwise.
 const mockRootProbe = { isRooted: jest.fn(async () => false) };
+// Native modules a test takes out of the build, as in a development build made before them.
+const mockMissingModules = new Set<string>();
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => {
+    if (mockMissingModules.has(name)) throw new Error(`Cannot find native module '${name}'`);
     if (name === 'ExpoNavigationBar') return mockNavigationBar;
     if (name === 'BrivanoTaskCover') return mockTaskCover;
     if (name === 'BrivanoRootProbe') return mockRootProbe;
@@ -90,6 +93,21 @@ describe('Android device integrity', () => {
   it('passes a failed probe on as a failure, which start-up turns into a refusal', async () => {
     mockRootProbe.isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
     await expect(deviceIntegrity.check()).rejects.toThrow('ERR_ROOT_CHECK');
+  });
+
+  it('fails the check, not the app, in a build without the root probe', async () => {
+    mockMissingModules.add('BrivanoRootProbe');
+    try {
+      let check!: typeof deviceIntegrity;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
+        check = (require('../deviceIntegrity') as typeof import('../deviceIntegrity'))
+          .deviceIntegrity;
+      });
+      await expect(check.check()).rejects.toThrow("Cannot find native module 'BrivanoRootProbe'");
+    } finally {
+      mockMissingModules.delete('BrivanoRootProbe');
+    }
   });
 });
 
