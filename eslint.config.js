@@ -88,6 +88,12 @@ const PRODUCTION_ZONES = [
     except: ['./palette.ts'],
     message: 'src/palette.ts imports nothing: every layer and the build steps import it.',
   },
+  // The app's native modules are below the platform: src/platform imports them, never the reverse.
+  {
+    target: './modules',
+    from: './src',
+    message: 'modules/ imports nothing of the app; src/platform imports the modules.',
+  },
   // Inside the platform the two builds never meet: services.ts and services.web.ts choose.
   {
     target: './src/platform/android',

@@ -1,4 +1,5 @@
-// Native modules that have no JavaScript side under Jest.
+// Native modules that have no JavaScript side under Jest. The app's own modules bring theirs
+// (each module's mocks/ folder, which jest-expo's preset loads for `requireNativeModule`).
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -7,17 +8,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
-
-// The app's external-link module, answering as ExternalLinkModule.kt does when an app takes the
-// link; a test that needs another answer sets it on `nativeExternalLink().openAsync` (another
-// app's link) or `openWebAsync` (a web address for the browser).
-jest.mock('./modules/external-link/src', () => {
-  const module = {
-    openAsync: jest.fn(async () => 'opened'),
-    openWebAsync: jest.fn(async () => 'opened'),
-  };
-  return { nativeExternalLink: () => module };
-});
 
 jest.mock('jail-monkey', () => ({
   __esModule: true,
@@ -42,12 +32,4 @@ jest.mock('react-native/Libraries/Components/SafeAreaView/RCTSafeAreaViewNativeC
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native/build/config').configure({
   defaultIncludeHiddenElements: true,
-});
-
-// The app's own native module (modules/app-shell): the root probe answers "not rooted", and the
-// keyboard's events are sent by the tests themselves (testing/nativeAppShell.ts).
-jest.mock('./modules/app-shell/src', () => {
-  const { createNativeAppShellFake } = jest.requireActual('./testing/nativeAppShell');
-  const fake = createNativeAppShellFake();
-  return { nativeAppShell: () => fake };
 });

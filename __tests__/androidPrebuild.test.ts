@@ -489,7 +489,7 @@ describe('MainActivity.kt', () => {
   });
 
   // What the activity decides (the note, the close and its order) is WindowProtection's, in the
-  // app-shell module, run by its JVM tests; `npm run test:native` compiles this file. Read back
+  // secure-window module, run by its JVM tests; `npm run test:native` compiles this file. Read back
   // here: where the template's own code leaves room for the calls.
   it('makes a new window secure before super.onCreate, before its first frame', () => {
     const onCreate = kotlinFunction('onCreate');
@@ -507,7 +507,7 @@ describe('MainActivity.kt', () => {
   it('closes through the protection, and nothing else ends the instance or moves the task', () => {
     const close = kotlinFunction('invokeDefaultOnBackPressed');
     expect(close).toMatch(/^\s*protection\.close\(/);
-    expect(close).toContain('writeCookies = { CookieManager.getInstance().flush() }');
+    expect(close).toContain('writeCookies = { WebCookies.write() }');
     expect(close).toContain('endReact = { reactHost?.destroy("The app was closed", null) }');
     expect(close).toContain('finish = { finish() }');
     expect(mainActivityKt).not.toContain('moveTaskToBack');

@@ -41,14 +41,14 @@ import {
  *   notes it again: with a video full screen, the destroy tears the web view down, whose
  *   onHideCustomView clears FLAG_LAYOUT_NO_LIMITS (RNCWebViewManagerImpl), and that attribute
  *   change reaches onWindowAttributesChanged with FLAG_SECURE still set.
- * - The close writes the web view's cookies to disk first (`CookieManager.flush`, which blocks
- *   until they are written): react-native-webview flushes them only in onPageFinished, and a
- *   session cookie that a fetch() set would otherwise wait for Chromium's own schedule, which a
- *   process ended soon after never reaches.
+ * - The close writes the web view's cookies to disk first, and waits for them (the cookie-flush
+ *   module's `WebCookies.write`, which also runs when the app goes to the background): a process
+ *   ended soon after would never reach Chromium's own schedule.
  *
- * What is decided (the note, its end at the close, the close's order) is the app-shell module's
- * WindowProtection, which the generated activity calls: the module is an `api` dependency of the
- * expo project that the app depends on (ExpoAutolinkingPlugin), and it has JVM tests.
+ * What is decided (the note, its end at the close, the close's order) is the secure-window
+ * module's WindowProtection, which the generated activity calls: the app's modules are `api`
+ * dependencies of the expo project that the app depends on (ExpoAutolinkingPlugin), and it has
+ * JVM tests.
  */
 
 const TAG = 'brivano-main-activity';
@@ -79,7 +79,7 @@ const CLOSE_REQUEST = block('close-request', '  ', [
   ' */',
   'override fun invokeDefaultOnBackPressed() {',
   '  protection.close(',
-  '    writeCookies = { CookieManager.getInstance().flush() },',
+  '    writeCookies = { WebCookies.write() },',
   '    endReact = { reactHost?.destroy("The app was closed", null) },',
   '    finish = { finish() },',
   '  )',
@@ -87,7 +87,7 @@ const CLOSE_REQUEST = block('close-request', '  ', [
 ]);
 
 const MEMBERS = block('members', '  ', [
-  '/** What this activity decides about its window and the close (the app-shell module). */',
+  '/** What this activity decides about its window and the close (the secure-window module). */',
   'private val protection = WindowProtection(secureWindowNote)',
   '',
   'override fun onWindowAttributesChanged(params: WindowManager.LayoutParams) {',
@@ -103,10 +103,33 @@ const MEMBERS = block('members', '  ', [
 
 const IMPORTS = [
   'android.view.WindowManager',
+  'com.brivano.cookieflush.WebCookies',
+  'com.brivano.securewindow.SecureWindowNote',
+  'com.brivano.securewindow.WindowProtection',
+];
+
+/**
+ * Imports that earlier versions of the app's splice added and this one no longer uses: a prebuild
+ * over a project they generated drops each one that the file no longer uses or now imports from
+ * elsewhere (its classes may no longer exist, and Kotlin refuses an import it cannot resolve).
+ */
+const FORMER_IMPORTS = [
   'android.webkit.CookieManager',
   'com.brivano.appshell.SecureWindowNote',
   'com.brivano.appshell.WindowProtection',
 ];
+
+function dropFormerImports(source: string): string {
+  return FORMER_IMPORTS.reduce((result, name) => {
+    const line = new RegExp(`^import ${name.replace(/\./g, '\\.')}\n`, 'm');
+    const rest = result.replace(line, '');
+    const simpleName = name.slice(name.lastIndexOf('.') + 1);
+    // Kept only for a use of its own: neither unused nor named by another import now.
+    const used = new RegExp(`\\b${simpleName}\\b`).test(rest);
+    const importedElsewhere = new RegExp(`^import [\\w.]+\\.${simpleName}$`, 'm').test(rest);
+    return used && !importedElsewhere ? result : rest;
+  }, source);
+}
 
 const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;
 
@@ -172,7 +195,8 @@ export function spliceMainActivity(source: string): string {
   result = merge(result, SECURE_CARRY, ON_CREATE, 1);
   result = mergeAtClassEnd(result, MEMBERS);
   // Just above the members, with the blank line that the template's function left between them.
-  return merge(result, CLOSE_REQUEST, new RegExp(`@generated begin ${MEMBERS.tag} -`), -1);
+  result = merge(result, CLOSE_REQUEST, new RegExp(`@generated begin ${MEMBERS.tag} -`), -1);
+  return dropFormerImports(result);
 }
 
 export const withMainActivityLifecycle: ConfigPlugin = (config) =>

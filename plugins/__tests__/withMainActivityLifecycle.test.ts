@@ -32,6 +32,24 @@ describe('spliceMainActivity', () => {
     expect(spliceMainActivity(older)).toBe(once);
   });
 
+  it('drops the imports of classes that an older version called and this one does not', async () => {
+    const once = spliceMainActivity(template);
+    // The version whose window protection and cookie write lived in one app-wide module.
+    const older = once
+      .replace(/ - expo prebuild \(DO NOT MODIFY\) sync-\w+/g, ' - an older version')
+      .replace(
+        'import com.brivano.cookieflush.WebCookies\n',
+        'import android.webkit.CookieManager\n',
+      )
+      .replace(/com\.brivano\.securewindow\./g, 'com.brivano.appshell.')
+      .replace('WebCookies.write()', 'CookieManager.getInstance().flush()');
+    expect(older).toContain('import com.brivano.appshell.WindowProtection');
+    const again = spliceMainActivity(older);
+    expect(again).not.toMatch(/com\.brivano\.appshell|CookieManager/);
+    expect(again).toContain('import com.brivano.securewindow.WindowProtection');
+    await expect(kotlinSyntaxErrors(again)).resolves.toEqual([]);
+  });
+
   it('takes the bracket matcher from the copy of the config plugins that expo itself loads', () => {
     const expoRoot = path.dirname(require.resolve('expo/package.json'));
     expect(require.resolve('@expo/config-plugins/package.json')).toBe(

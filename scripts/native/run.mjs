@@ -442,7 +442,6 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
     write(path.join(work, 'library-stubs'), relative, text);
   for (const use of usage.values()) write(path.join(work, 'usage'), ...renderUsage(use));
   files.push(...compiledSources.map((source) => source.file));
-  const selfTest = apiCheckSelfTest(toolset, fixture, stubs.dir, classes, work);
   const ok =
     (await kotlinc(toolset, files, baseClasspath, out)) &&
     (await javac(
@@ -453,8 +452,11 @@ async function androidCompile(toolset, groups, classes, work, generatedApp) {
   const skipped = plans.flatMap((plan) =>
     plan.skipped.map((source) => `${path.basename(source.file)} (${source.missing})`),
   );
-  if (ok) await apiCheck(out, compiledSources, classes);
-  await selfTest;
+  if (ok) {
+    await apiCheck(out, compiledSources, classes);
+    // Against the libraries' declarations as compiled, since the fixture uses Expo's module DSL.
+    await apiCheckSelfTest(toolset, fixture, [out, ...baseClasspath], classes, work);
+  }
   return {
     compiled: ok ? compiledSources.length : 0,
     skipped,
@@ -478,9 +480,9 @@ const API_FIXTURE = path.join(ROOT, 'scripts', 'native', 'fixtures', 'ApiLevels.
  * The API-level check run on a file whose answers are known: it must report exactly the lines
  * marked `// reported`, so a check that stops seeing calls (or guards) fails the run.
  */
-async function apiCheckSelfTest(toolset, fixture, stubsDir, classes, work) {
+async function apiCheckSelfTest(toolset, fixture, classpath, classes, work) {
   const out = path.join(work, 'api-fixture');
-  if (!(await kotlinc(toolset, [fixture.file], [stubsDir], out))) return;
+  if (!(await kotlinc(toolset, [fixture.file], classpath, out))) return;
   const result = await run('javap', ['-c', '-l', '-p', ...classFiles(out)]);
   const found = new Set(unguardedCalls(result.output, classes).map((problem) => problem.line));
   const expected = new Set(

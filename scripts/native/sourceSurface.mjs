@@ -625,8 +625,15 @@ function renderKotlinMember(node, context) {
     let signature = stripDefaults(fileInfo.text.slice(start, signatureEnd), node, start).trim();
     signature = withoutAnnotations(signature.replace(/=\s*$/, '')).trim();
     const hasReturnType = hasKotlinReturnType(node);
-    const isInline = keepWords.includes('inline');
-    const words2 = keepWords.filter((word) => word !== 'inline' || true);
+    // An inline function's stub would inline its TODO() body, and with it drop every lambda the
+    // caller passes (a module's AsyncFunction body): the lambdas' calls would never reach the
+    // bytecode that the API-level check reads. Where every lambda parameter is `crossinline`
+    // (Expo's module DSL), the real build compiles each lambda as code of its own too, so a plain
+    // function takes them as the real one does. A lambda that the real build inlines into its
+    // caller (an `SDK_INT` check around the call then guards it) keeps the function inline.
+    const plain = keepWords.includes('inline') && lambdasAllCrossinline(signature);
+    const words2 = keepWords.filter((word) => word !== 'inline' || !plain);
+    if (plain) signature = signature.replace(/\b(?:reified|crossinline|noinline)\s+/g, '');
     let bodyText = '';
     if (body) {
       const isBlock = body.namedChildren.some((child) => child && child.type === 'block');
@@ -640,7 +647,6 @@ function renderKotlinMember(node, context) {
     } else if (!isAbstract && !inInterface) {
       bodyText = hasReturnType ? ' = TODO()' : ' {}';
     }
-    void isInline;
     return `${annotations ? `${annotations} ` : ''}${words2.join(' ')}${words2.length ? ' ' : ''}${signature}${bodyText}`.trim();
   }
   if (node.type === 'property_declaration') {
@@ -721,6 +727,35 @@ function hasKotlinReturnType(node) {
     else if (child.type === 'function_body') return false;
   }
   return false;
+}
+
+/**
+ * Whether each function-typed parameter of a Kotlin function signature is `crossinline`: the
+ * parameters split at the commas outside brackets, a function type told by its arrow.
+ */
+function lambdasAllCrossinline(signature) {
+  const open = signature.indexOf('(', signature.search(/\bfun\b/));
+  if (open === -1) return false;
+  const params = [];
+  let depth = 0;
+  let start = open + 1;
+  for (let index = open; index < signature.length; index += 1) {
+    const char = signature[index];
+    if ('(<[{'.includes(char)) depth += 1;
+    else if (')>]}'.includes(char) && signature[index - 1] !== '-') {
+      depth -= 1;
+      if (depth === 0) {
+        params.push(signature.slice(start, index));
+        break;
+      }
+    } else if (char === ',' && depth === 1) {
+      params.push(signature.slice(start, index));
+      start = index + 1;
+    }
+  }
+  return params
+    .filter((param) => param.includes('->'))
+    .every((param) => /^\s*crossinline\b/.test(param));
 }
 
 /**

@@ -7,7 +7,7 @@ import {
   type RecordedCall,
 } from '../../../testing/FakePlatform';
 import { deviceIntegrity } from '../../platform/android/deviceIntegrity';
-import { nativeAppShellFake } from '../../../testing/nativeAppShell';
+import { rootProbeModule } from '../../../testing/nativeModules';
 import { TASK_SWITCHER_COVER_ARGB } from '../../platform/buildConfig/taskSwitcherCover';
 import { main, type StartupRoot } from '../main';
 import { createRootHost } from '../RootHost';
@@ -194,7 +194,7 @@ describe('start-up', () => {
   it("shows the security screen after the bound when Android's root probe hangs", async () => {
     // Android's own check, on a probe that never answers: it waits off the JavaScript thread, so
     // start-up's timer fires and the security screen shows with the documented reason.
-    nativeAppShellFake().isRooted.mockImplementationOnce(() => new Promise<boolean>(() => {}));
+    rootProbeModule().isRooted.mockImplementationOnce(() => new Promise<boolean>(() => {}));
     const fake = createFakePlatform();
     fake.platform.integrity = deviceIntegrity;
     const { shown } = startApp(fake);

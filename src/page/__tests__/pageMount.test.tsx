@@ -7,6 +7,11 @@ import { pageOn } from '../../../testing/renderPage';
 // change the manifest does not list, or after reclaiming it) while the JavaScript instance, and
 // with it the chosen root, lives on. The new page must hide the bars itself.
 describe('a page mounted again in a re-created activity', () => {
+  // The loading overlay animates on timers; fake ones keep its frames inside the test, however
+  // slowly the machine runs it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('hides the bars each time it mounts, without waiting for them', () => {
     const fake = createFakePlatform();
     const page = () => pageOn(fake.platform);

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import JailMonkey from 'jail-monkey';
 
-import { nativeAppShell } from '../../../modules/app-shell/src';
+import { nativeRootProbe } from '../../../modules/root-probe';
 import {
   REFUSAL_REASONS,
   type DeviceIntegrity,
@@ -11,10 +11,10 @@ import {
 /**
  * Android's device check, on the device itself:
  * - root: jail-monkey's root probe (RootBeer's checks: su binaries, root manager apps, dangerous
- *   system properties, writable system paths, test-keys, Magisk), run by the app's own module on
- *   a thread of its own. jail-monkey's `isJailBroken` runs the same probe as a synchronous method,
- *   on the JavaScript thread, where no timer can fire until it returns; off that thread, start-up's
- *   time bound can refuse a device whose probe hangs;
+ *   system properties, writable system paths, test-keys, Magisk), run by the app's root-probe
+ *   module on a thread of its own. jail-monkey's `isJailBroken` runs the same probe as a
+ *   synchronous method, on the JavaScript thread, where no timer can fire until it returns; off
+ *   that thread, start-up's time bound can refuse a device whose probe hangs;
  * - emulator: expo-device's `isDevice`, false on an emulator;
  * - developer mode: jail-monkey's `isDevelopmentSettingsMode` (the "Developer options" switch).
  *
@@ -23,7 +23,7 @@ import {
  */
 export const deviceIntegrity: DeviceIntegrity = {
   async check(): Promise<IntegrityVerdict> {
-    if (await nativeAppShell().isRooted()) {
+    if (await nativeRootProbe().isRooted()) {
       return { accepted: false, reason: REFUSAL_REASONS.rooted };
     }
     if (!Device.isDevice) {

@@ -1,10 +1,10 @@
-import { nativeAppShell } from '../../../modules/app-shell/src';
+import { nativeKeyboard } from '../../../modules/keyboard';
 import { createStore } from '../store';
 import type { Unsubscribe } from '../systemUi.types';
 
 /**
  * The soft keyboard's top edge in the window in dp, or null while no keyboard covers the window,
- * as the app's module reports it (modules/app-shell, KeyboardWatcher.kt), in the shape React's
+ * as the app's module reports it (modules/keyboard, KeyboardWatcher.kt), in the shape React's
  * `useSyncExternalStore` reads.
  *
  * One native subscription serves every area. The module reports the keyboard's place once when
@@ -20,7 +20,7 @@ let subscribers = 0;
 export function subscribeKeyboardTop(onChange: () => void): Unsubscribe {
   const unsubscribe = top.subscribe(onChange);
   if (subscribers++ === 0) {
-    listening = nativeAppShell().addListener('onKeyboardChange', (placement) =>
+    listening = nativeKeyboard().addListener('onKeyboardChange', (placement) =>
       top.set(placement.visible ? placement.top : null),
     );
   }

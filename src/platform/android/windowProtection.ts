@@ -1,6 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { nativeTaskCover } from '../../../modules/task-cover/src';
+import { nativeTaskCover } from '../../../modules/task-cover';
 import { requireOpaqueCover, type WindowProtection } from '../windowProtection.types';
 
 let captureBlocked = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
-import { nativeAppShellFake } from '../../../../testing/nativeAppShell';
+import { keyboardModule } from '../../../../testing/nativeModules';
 
 // What the app's module sends (KeyboardWatcher.kt): once when observing starts, then on every
 // change of the keyboard's top edge in the window, in dp. `top` is the window's height less its
@@ -74,7 +74,7 @@ describe('KeyboardAvoidingArea', () => {
           },
         });
       } else if ('keyboard' in step) {
-        act(() => nativeAppShellFake().emit('onKeyboardChange', step.keyboard));
+        act(() => keyboardModule().emit('onKeyboardChange', step.keyboard));
       } else {
         expect(paddingBottom()).toBe(step.expectCovered);
       }
@@ -86,7 +86,7 @@ describe('KeyboardAvoidingArea', () => {
     fireEvent(area(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
     });
-    act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 615 }));
+    act(() => keyboardModule().emit('onKeyboardChange', { visible: true, top: 615 }));
     act(() =>
       DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { screenY: 915, screenX: 0, width: 412, height: 0 },
@@ -109,7 +109,7 @@ describe('KeyboardAvoidingArea', () => {
     const area = (index: number) => screen.getByTestId(`content-${index}`).parent!.parent!;
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
     fireEvent(area(0), 'layout', layout);
-    act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 615 }));
+    act(() => keyboardModule().emit('onKeyboardChange', { visible: true, top: 615 }));
     // The module sends nothing more until the keyboard moves.
     view.rerender(areas(2));
     fireEvent(area(1), 'layout', layout);
@@ -118,9 +118,9 @@ describe('KeyboardAvoidingArea', () => {
 
   it('stops listening when it unmounts', () => {
     const { view } = renderArea();
-    expect(nativeAppShellFake().listenerCount('onKeyboardChange')).toBe(1);
+    expect(keyboardModule().listenerCount('onKeyboardChange')).toBe(1);
     view.unmount();
-    expect(nativeAppShellFake().listenerCount('onKeyboardChange')).toBe(0);
+    expect(keyboardModule().listenerCount('onKeyboardChange')).toBe(0);
   });
 
   it('measures from where it stands in the window, below a cutout the page keeps clear', () => {
@@ -135,7 +135,7 @@ describe('KeyboardAvoidingArea', () => {
     fireEvent(area(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 885 } },
     });
-    act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 615 }));
+    act(() => keyboardModule().emit('onKeyboardChange', { visible: true, top: 615 }));
     expect(paddingBottom()).toBe(300);
   });
 });

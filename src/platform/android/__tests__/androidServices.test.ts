@@ -5,7 +5,6 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { deviceIntegrity } from '../deviceIntegrity';
 import { systemUi } from '../systemUi';
-import { nativeAppShellFake } from '../../../../testing/nativeAppShell';
 
 const mockNavigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
 // The app's task-cover module as TaskCoverModule.kt answers: the colour Android will draw, as a
@@ -16,11 +15,17 @@ const mockTaskCover = {
     mockAndroid.sdk >= 33 ? argb | 0 : 0xff000000 | 0,
   ),
 };
+// The app's root-probe module: not rooted unless a test says otherwise.
+const mockRootProbe = { isRooted: jest.fn(async () => false) };
+// Native modules a test takes out of the build, as in a development build made before them.
+const mockMissingModules = new Set<string>();
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => {
+    if (mockMissingModules.has(name)) throw new Error(`Cannot find native module '${name}'`);
     if (name === 'ExpoNavigationBar') return mockNavigationBar;
     if (name === 'BrivanoTaskCover') return mockTaskCover;
+    if (name === 'BrivanoRootProbe') return mockRootProbe;
     throw new Error(`unexpected native module ${name}`);
   },
 }));
@@ -63,7 +68,7 @@ describe('Android device integrity', () => {
       { accepted: false, reason: 'Rooted device detected' },
     ],
   ])('answers for %s', async (_, rooted, isDevice, developerMode, verdict) => {
-    nativeAppShellFake().isRooted.mockResolvedValue(rooted);
+    mockRootProbe.isRooted.mockResolvedValue(rooted);
     jail.isDevelopmentSettingsMode.mockResolvedValue(developerMode);
     device.isDevice = isDevice;
     await expect(deviceIntegrity.check()).resolves.toEqual(verdict);
@@ -73,7 +78,7 @@ describe('Android device integrity', () => {
     // The module's probe answers later, from its own thread; meanwhile the check is a pending
     // promise and timers on the JavaScript thread still run.
     let answer!: (rooted: boolean) => void;
-    nativeAppShellFake().isRooted.mockImplementationOnce(
+    mockRootProbe.isRooted.mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     jail.isDevelopmentSettingsMode.mockResolvedValue(false);
@@ -86,8 +91,23 @@ describe('Android device integrity', () => {
   });
 
   it('passes a failed probe on as a failure, which start-up turns into a refusal', async () => {
-    nativeAppShellFake().isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
+    mockRootProbe.isRooted.mockRejectedValueOnce(new Error('ERR_ROOT_CHECK'));
     await expect(deviceIntegrity.check()).rejects.toThrow('ERR_ROOT_CHECK');
+  });
+
+  it('fails the check, not the app, in a build without the root probe', async () => {
+    mockMissingModules.add('BrivanoRootProbe');
+    try {
+      let check!: typeof deviceIntegrity;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
+        check = (require('../deviceIntegrity') as typeof import('../deviceIntegrity'))
+          .deviceIntegrity;
+      });
+      await expect(check.check()).rejects.toThrow("Cannot find native module 'BrivanoRootProbe'");
+    } finally {
+      mockMissingModules.delete('BrivanoRootProbe');
+    }
   });
 });
 

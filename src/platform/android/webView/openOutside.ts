@@ -1,7 +1,4 @@
-import {
-  nativeExternalLink,
-  type ExternalLinkOutcome,
-} from '../../../../modules/external-link/src';
+import { nativeExternalLink, type ExternalLinkOutcome } from '../../../../modules/external-link';
 import { appConsole } from '../../appConsole';
 import {
   blockedLinkLine,

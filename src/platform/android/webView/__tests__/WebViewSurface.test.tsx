@@ -9,7 +9,7 @@ import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { WebViewSurface } from '../WebViewSurface';
 import { webViewPlatform } from '..';
 import { renderPageOnWebView } from '../../../../../testing/renderPage';
-import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import {
   askShouldStart,
   exitFullscreenCommand,

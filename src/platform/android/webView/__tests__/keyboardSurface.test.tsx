@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '../../KeyboardAvoidingArea';
-import { nativeAppShellFake } from '../../../../../testing/nativeAppShell';
+import { keyboardModule } from '../../../../../testing/nativeModules';
 import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { WebViewSurface } from '../WebViewSurface';
@@ -22,8 +22,8 @@ it("shrinks the web view's area to the keyboard's top edge and restores it", () 
   fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
   const covered = () => StyleSheet.flatten(area.props.style).paddingBottom;
 
-  act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: true, top: 575 }));
+  act(() => keyboardModule().emit('onKeyboardChange', { visible: true, top: 575 }));
   expect(covered()).toBe(340);
-  act(() => nativeAppShellFake().emit('onKeyboardChange', { visible: false, top: 0 }));
+  act(() => keyboardModule().emit('onKeyboardChange', { visible: false, top: 0 }));
   expect(covered()).toBe(0);
 });

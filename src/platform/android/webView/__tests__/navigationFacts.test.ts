@@ -1,6 +1,6 @@
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import { recordingDelegate } from '../../../../../testing/navigationDelegate';
 import { NativeWebViewController } from '../NativeWebViewController';
 import { readNavigationFacts } from '../navigationOrigin';

@@ -8,7 +8,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { FAKE_SETTINGS } from '../../../../../testing/FakePlatform';
 import { webViewPlatform } from '..';
-import { nativeExternalLink } from '../../../../../modules/external-link/src';
+import { nativeExternalLink } from '../../../../../modules/external-link';
 import { bundledViewConfig, nativeEventProp } from '../../../../../testing/libraryViewConfig';
 import {
   androidSource,

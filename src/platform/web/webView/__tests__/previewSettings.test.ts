@@ -4,8 +4,16 @@ import { BrowserWebViewController } from '../BrowserWebViewController.web';
 // The preview's frame has the Android web view's fixed settings as far as a browser lets it, and
 // says on the console what it cannot do.
 describe("the browser preview's web view settings", () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  // A load polls the frame's progress until the frame reports it done, which no frame here does;
+  // fake timers keep that poll from outliving the test.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('says once, as the web view is made, that a browser cannot switch remote debugging off', () => {
     new BrowserWebViewController(recordingDelegate());

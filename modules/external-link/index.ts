@@ -1,0 +1,2 @@
+export { nativeExternalLink } from './src/BrivanoExternalLink';
+export type { ExternalLinkOutcome } from './src/BrivanoExternalLink.types';

@@ -1,0 +1,2 @@
+export { nativeKeyboard } from './src/BrivanoKeyboard';
+export type { KeyboardEvents, KeyboardPlacement } from './src/BrivanoKeyboard.types';

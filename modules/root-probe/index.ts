@@ -1,0 +1,1 @@
+export { nativeRootProbe } from './src/BrivanoRootProbe';

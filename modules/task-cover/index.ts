@@ -1,0 +1,1 @@
+export { nativeTaskCover } from './src/BrivanoTaskCover';
