@@ -631,7 +631,7 @@ function renderKotlinMember(node, context) {
     // (Expo's module DSL), the real build compiles each lambda as code of its own too, so a plain
     // function takes them as the real one does. A lambda that the real build inlines into its
     // caller (an `SDK_INT` check around the call then guards it) keeps the function inline.
-    const plain = keepWords.includes('inline') && lambdasAllCrossinline(signature);
+    const plain = keepWords.includes('inline') && lambdasAllCrossinline(node);
     const words2 = keepWords.filter((word) => word !== 'inline' || !plain);
     if (plain) signature = signature.replace(/\b(?:reified|crossinline|noinline)\s+/g, '');
     let bodyText = '';
@@ -729,39 +729,23 @@ function hasKotlinReturnType(node) {
   return false;
 }
 
-/**
- * Whether each function-typed parameter of a Kotlin function signature is `crossinline`: the
- * parameters split at the commas outside brackets, a function type told by its arrow.
- */
-function lambdasAllCrossinline(signature) {
-  const open = signature.indexOf('(', signature.search(/\bfun\b/));
-  if (open === -1) return false;
-  const params = [];
-  let depth = 0;
-  let start = open + 1;
-  for (let index = open; index < signature.length; index += 1) {
-    const char = signature[index];
-    if ('(<[{'.includes(char)) depth += 1;
-    else if (')>]}'.includes(char) && signature[index - 1] !== '-') {
-      depth -= 1;
-      if (depth === 0) {
-        params.push(signature.slice(start, index));
-        break;
-      }
-    } else if (char === ',' && depth === 1) {
-      params.push(signature.slice(start, index));
-      start = index + 1;
-    }
+/** Whether each function-typed parameter of a Kotlin function declaration is `crossinline`. */
+function lambdasAllCrossinline(node) {
+  const params = node.namedChildren.find((child) => child?.type === 'function_value_parameters');
+  let modifiers = '';
+  for (const child of params?.namedChildren ?? []) {
+    if (child?.type === 'parameter_modifiers') modifiers = child.text;
+    if (child?.type !== 'parameter') continue;
+    // The type after the name, a lambda also when nullable or in parentheses.
+    let type = child.namedChildren.find((part) => part && !part.type.endsWith('identifier'));
+    while (type && ['nullable_type', 'parenthesized_type'].includes(type.type))
+      type = type.namedChildren.find(Boolean);
+    if (type?.type === 'function_type' && !/\bcrossinline\b/.test(modifiers)) return false;
+    modifiers = '';
   }
-  return params
-    .filter((param) => param.includes('->'))
-    .every((param) => /^\s*crossinline\b/.test(param));
+  return true;
 }
 
-/**
- * `text` (the source from `offset` on) with each parameter default of `node`'s parameter list
- * replaced by TODO(): the callers may still leave them out.
- */
 function stripDefaults(text, node, offset) {
   const params =
     node.type === 'function_value_parameters' || node.type === 'class_parameters'
